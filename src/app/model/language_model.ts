@@ -104,10 +104,10 @@ export class LanguageModel {
 
 // One readonly string field per TextKey, declared through the interface merged
 // with the class, so the names are written once (in the table above).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Payload extends Texts {}
 
 /** The interface-text record. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Payload {
   constructor(texts: Texts = builtInTexts) {
     const self = this as { -readonly [K in TextKey]: string };
