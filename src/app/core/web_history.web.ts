@@ -1,0 +1,88 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { Nav, navigationRef, type RouteArgs } from './navigation';
+import { overlays } from './overlays';
+import { parseRouteUrl, routeUrl } from './route_url';
+
+// Keeps the browser's history in step with the app, so that browser back is the system back:
+// every open route and every open dialog or sheet is one history entry above the first route,
+// and replacing all routes walks the history back to the app's first entry. The entry's depth
+// is compared with the app's depth each time either changes, so the two cannot drift apart.
+interface Entry {
+  pitchside: true;
+  depth: number;
+}
+
+let firstKey: string | undefined;
+let ignorePops = 0;
+const afterPops: (() => void)[] = [];
+
+function entry(depth: number): Entry {
+  return { pitchside: true, depth };
+}
+
+function historyDepth(): number {
+  const state = window.history.state as Partial<Entry> | null;
+  return state?.pitchside ? (state.depth ?? 0) : 0;
+}
+
+function goBackInHistory(steps: number, then: () => void): void {
+  ignorePops += 1;
+  afterPops.push(then);
+  window.history.go(-steps);
+}
+
+function sync(): void {
+  if (ignorePops > 0 || !navigationRef.isReady()) return;
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  if (!state || state.routes.length === 0) return;
+  const route = state.routes[state.index];
+  const url = routeUrl(route.name, (route.params ?? {}) as RouteArgs);
+  const depth = state.index + overlays.count();
+  const base = state.routes[0].key;
+  const current = historyDepth();
+  const replaced = firstKey !== undefined && base !== firstKey;
+  firstKey = base;
+  if (replaced && current > 0) {
+    goBackInHistory(current, () => writeFrom(0, depth, url));
+  } else if (depth < current) {
+    goBackInHistory(current - depth, () => window.history.replaceState(entry(depth), '', url));
+  } else {
+    writeFrom(current, depth, url);
+  }
+}
+
+function writeFrom(current: number, depth: number, url: string): void {
+  window.history.replaceState(entry(current), '', url);
+  for (let d = current + 1; d <= depth; d += 1) window.history.pushState(entry(d), '', url);
+}
+
+function onPop(): void {
+  if (ignorePops > 0) {
+    ignorePops -= 1;
+    afterPops.shift()?.();
+    if (ignorePops === 0) sync();
+    return;
+  }
+  // The browser has moved back one entry already: the app follows with its own back action,
+  // and the next sync finds both at the same depth.
+  if (!Nav.systemBack()) sync();
+}
+
+export function syncWebHistory(_state: NavigationState | undefined): void {
+  sync();
+}
+
+export function startWebHistory(): void {
+  window.addEventListener('popstate', onPop);
+  overlays.subscribe(sync);
+}
+
+export interface StartLocation {
+  route: string;
+  args: RouteArgs;
+}
+
+export function readStartLocation(): StartLocation | undefined {
+  return parseRouteUrl(window.location.pathname, window.location.search);
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../utils/theme';
+import { AppText } from './app_text';
+
+// The frame of a titled dialog: title, content, then its buttons.
+export function DialogFrame({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID} accessibilityRole="alert">
+      <AppText weight="medium" style={styles.title}>
+        {title}
+      </AppText>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** The panel of a bottom sheet. */
+export function SheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.sheet} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 17, color: colors.black, marginBottom: 16 },
+  body: { gap: 12 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+});

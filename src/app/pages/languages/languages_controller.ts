@@ -1,0 +1,43 @@
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { LanguagesModel } from '../../model/languages_model';
+import { platform } from '../../platform';
+import { ApiService } from '../../service/api_service';
+import { Constant } from '../../utils/constants';
+import { MainController } from '../mainController/main_controller';
+import { Tab1Controller } from '../tab1/tab1_controller';
+
+export class LanguagesController extends Controller {
+  languagesModel: LanguagesModel | undefined = undefined;
+  private applying = false;
+
+  override onInit(): void {
+    void this.getLanguages();
+  }
+
+  async getLanguages(): Promise<void> {
+    const languages = await ApiService.languages();
+    if (languages) this.languagesModel = languages;
+    this.update();
+  }
+
+  /**
+   * Stores and applies the chosen language, then closes this screen. Taps while a choice is
+   * being applied are ignored: one choice closes exactly one screen.
+   */
+  async setLanguage(key: string): Promise<void> {
+    if (this.applying) return;
+    this.applying = true;
+    try {
+      await platform.store.write('language', key);
+      Constant.locale = key;
+      const answered = await registry.find(MainController).getLanguage();
+      if (!answered) return;
+      Nav.back();
+      if (registry.isRegistered(Tab1Controller)) void registry.find(Tab1Controller).getGames();
+    } finally {
+      this.applying = false;
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
+import { colors } from '../../utils/theme';
+import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { PrimaryButton, TextLink } from '../components/buttons';
+import { DialogFrame } from '../components/dialog';
+import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
+import { MainController } from '../mainController/main_controller';
+import { LoginController } from './login_controller';
+
+const logo = require('../../../../assets/images/mch_logo_transparent_red.png');
+
+export const SLOGAN = 'Maçlar bizden, goller sizden!';
+
+export function LoginView() {
+  const controller = useRouteController(() => new LoginController());
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+
+  const openReset = () =>
+    Nav.dialog(() => <ResetDialog controller={controller} />, { onDismiss: () => controller.dismissReset() });
+
+  return (
+    <View style={styles.screen} testID="login.screen">
+      <AppBar title={texts.loginBarTitle} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
+          <AppText weight="bold" style={styles.slogan}>
+            {SLOGAN}
+          </AppText>
+          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="login.email" />
+          <TextFieldPasswordWidget
+            controller={controller.passwordController}
+            hint={texts.password}
+            keyboard="multiline"
+            testID="login.password"
+          />
+          <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
+          <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
+          <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ResetDialog({ controller }: { controller: LoginController }) {
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+  return (
+    <DialogFrame title={texts.dialogForgetTitle} testID="login.reset_dialog">
+      <TextFieldWidget controller={controller.resetEmailController} hint={texts.email} keyboard="email" testID="login.reset_email" />
+      <PrimaryButton label={texts.dialogReplacePassword} onPress={() => void controller.forgetPassword()} testID="login.reset_submit" />
+      <PrimaryButton label={texts.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="login.reset_cancel" />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  column: { padding: 20, gap: 16, flexGrow: 1 },
+  logo: { width: '100%', height: 140, marginTop: 12 },
+  slogan: { color: colors.primary, fontSize: 26, textAlign: 'center', marginVertical: 8 },
+});

@@ -1,0 +1,45 @@
+import { Controller } from '../../core/controller';
+import { progress, type ProgressTicket } from '../../core/progress';
+import { LanguageModel } from '../../model/language_model';
+import type { UserModel } from '../../model/user_model';
+import { ApiService } from '../../service/api_service';
+
+// The application-wide state: the interface texts and the signed-in user, and the progress
+// overlay shown while a request runs.
+export class MainController extends Controller {
+  languageModel: LanguageModel = new LanguageModel();
+  user: UserModel | undefined = undefined;
+
+  /** Opens the overlay after the current frame; the ticket closes exactly this one. */
+  showProgress(): ProgressTicket {
+    return progress.show();
+  }
+
+  /** Closes the given overlay, or the newest one; a closed or missing one changes nothing. */
+  closeProgress(ticket?: ProgressTicket): void {
+    progress.close(ticket);
+  }
+
+  /**
+   * Fetches the texts of the current language. Returns false when the request got no usable
+   * answer (the texts stay, nothing redraws); a refusal still redraws.
+   */
+  async getLanguage(): Promise<boolean> {
+    const outcome = await ApiService.languageOutcome();
+    if (outcome.kind === 'failed') return false;
+    if (outcome.kind === 'ok') this.languageModel = outcome.value;
+    this.update();
+    return true;
+  }
+
+  async getUser(): Promise<void> {
+    const user = await ApiService.user();
+    if (user) this.user = user;
+    this.update();
+  }
+
+  setUser(user: UserModel): void {
+    this.user = user;
+    this.update();
+  }
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { registry } from '../../core/registry';
+import { useRouteController } from '../../core/use_controller';
+import { colors } from '../../utils/theme';
+import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { PrimaryButton } from '../components/buttons';
+import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
+import { MainController } from '../mainController/main_controller';
+import { SignupController } from './signup_controller';
+
+export function SignupView() {
+  const controller = useRouteController(() => new SignupController());
+  // Drawn with the texts as they are when the screen opens.
+  const [texts] = useState(() => registry.find(MainController).languageModel.payload);
+
+  return (
+    <View style={styles.screen} testID="signup.screen">
+      <AppBar title={texts.signupBarTitle} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <TextFieldWidget controller={controller.phoneController} hint={texts.phoneNumber} keyboard="text" testID="signup.phone" />
+          <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
+          <TextFieldPasswordWidget
+            controller={controller.passwordController}
+            hint={texts.passwordCreate}
+            keyboard="multiline"
+            testID="signup.password"
+          />
+          <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="signup.name" />
+          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="signup.email" />
+          <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  column: { padding: 20, gap: 16, flexGrow: 1 },
+  disclaimer: { color: colors.black, fontSize: 13, marginTop: -6 },
+});

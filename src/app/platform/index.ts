@@ -1,0 +1,15 @@
+import { readDeviceInfo } from './device';
+import { deviceLanguageCode, deviceTimeZone } from './locale';
+import { createStore } from './store';
+import { showToast } from './toast';
+
+// The device services the app uses, in one place so tests can swap any of them for a fake.
+export const platform = {
+  store: createStore(),
+  readDeviceInfo,
+  deviceLanguageCode,
+  deviceTimeZone,
+  showToast,
+};
+
+export type PlatformServices = typeof platform;

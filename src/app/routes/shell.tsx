@@ -1,0 +1,67 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Nav, navigationRef, type RouteArgs } from '../core/navigation';
+import { OverlayHost } from '../core/overlay_host';
+import { ProgressHost } from '../core/progress_host';
+import { startWebHistory, syncWebHistory } from '../core/web_history';
+import { toastConfig } from '../pages/components/toast_config';
+import { lightThemeData } from '../utils/theme';
+import { AppPages, Stack } from './app_pages';
+
+export interface FirstRoutes {
+  /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
+  routes: { name: string; params?: RouteArgs }[];
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  syncWebHistory(state);
+}
+
+/** The system back: the newest overlay first, then the top route; at the first route, leave. */
+function useSystemBack(): void {
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      startWebHistory();
+      return;
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => Nav.systemBack());
+    return () => subscription.remove();
+  }, []);
+}
+
+export function Shell({ first }: { first: FirstRoutes }) {
+  useSystemBack();
+  const initialState = {
+    index: first.routes.length - 1,
+    routes: first.routes.map((route) => ({ name: route.name, params: route.params })),
+  };
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={lightThemeData}
+          initialState={initialState}
+          onReady={() => syncWebHistory(undefined)}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => 'Pitchside' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {AppPages.routes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ProgressHost />
+        <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,428 @@
+import { Nav } from '../core/navigation';
+import { debugLog } from '../core/log';
+import type { ProgressTicket } from '../core/progress';
+import { registry } from '../core/registry';
+import { CardsModel } from '../model/card_model';
+import { ErrorModel } from '../model/error_model';
+import { GameModel } from '../model/game_model';
+import { GamesModel } from '../model/games_model';
+import { LanguageModel } from '../model/language_model';
+import { LanguagesModel } from '../model/languages_model';
+import { LoginModel } from '../model/login_model';
+import { SuccessModel } from '../model/success_model';
+import { UserModel } from '../model/user_model';
+import { MainController } from '../pages/mainController/main_controller';
+import { platform } from '../platform';
+import { Constant } from '../utils/constants';
+import { baseUrl } from '../utils/config';
+import { decodeBody } from './charset';
+
+/** Every request gives up after this long. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const TRANSPORT_FAILURE_MESSAGE = 'Could not reach the service. Check your connection and try again.';
+export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer the app could not read. Please try again later.';
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * Who handles the progress overlay of a request: the request itself ("own"), its caller who
+ * opened it before the request ("caller": the request closes the newest one), or nobody.
+ */
+type Overlay = 'own' | 'caller' | 'none';
+
+interface RequestSpec {
+  method: Method;
+  path: string;
+  form?: readonly (readonly [string, string])[];
+  overlay: Overlay;
+  /** The answers to login and signup carry the access token: their body is never logged. */
+  logBody?: boolean;
+  /** Refusals stay silent, except an expired sign-in, which is followed and awaited. */
+  quietRefusals?: boolean;
+}
+
+/** An answer as the frame hands it on: its status and its body decoded to text. */
+export interface Answer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** What became of a request: an answer of any status, or no usable answer at all. */
+export type Outcome<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'refused'; readonly answer: Answer }
+  | { readonly kind: 'failed' };
+
+class Request {
+  private ticket: ProgressTicket | undefined;
+  private closed = false;
+
+  constructor(readonly spec: RequestSpec) {
+    if (spec.overlay === 'own') this.ticket = main().showProgress();
+  }
+
+  /** Closes this request's overlay once, however many places close it. */
+  closeProgress(): void {
+    if (this.closed || this.spec.overlay === 'none') return;
+    this.closed = true;
+    main().closeProgress(this.ticket);
+  }
+}
+
+function main(): MainController {
+  return registry.find(MainController);
+}
+
+function encodeForm(fields: readonly (readonly [string, string])[]): string {
+  const form = new URLSearchParams();
+  for (const [key, value] of fields) form.append(key, value);
+  return form.toString();
+}
+
+function parseObject(body: string): unknown {
+  const json: unknown = JSON.parse(body);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new SyntaxError('the answer is not a JSON object');
+  }
+  return json;
+}
+
+export class ApiService {
+  static getHeader(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      uuid: Constant.uuid,
+      Authorization: Constant.authorization,
+      locale: Constant.locale,
+      timezone: Constant.timezone,
+    };
+  }
+
+  /**
+   * The request frame: sends, logs, and reads a 200 answer with `read`. Any other status is
+   * handed to lookError (not awaited). A request that gets no usable answer closes its overlay
+   * and shows one plain message; it never rejects.
+   */
+  private static async request<T>(spec: RequestSpec, read: (json: unknown) => T): Promise<Outcome<T>> {
+    const request = new Request(spec);
+    const url = baseUrl + spec.path;
+    let answer: Answer;
+    try {
+      answer = await ApiService.send(spec, url);
+    } catch {
+      return ApiService.fail(request, TRANSPORT_FAILURE_MESSAGE);
+    }
+    debugLog(`URL: ${url}`);
+    if (spec.logBody !== false) debugLog(`Response: ${answer.body}`);
+    if (answer.status !== 200) {
+      request.closeProgress();
+      if (!spec.quietRefusals) void ApiService.lookError(answer);
+      else if (ApiService.readErrorCode(answer) === 'jwt_auth_token_missing_or_expired') await ApiService.lookError(answer);
+      return { kind: 'refused', answer };
+    }
+    try {
+      const value = read(parseObject(answer.body));
+      request.closeProgress();
+      return { kind: 'ok', value };
+    } catch {
+      return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
+    }
+  }
+
+  private static async send(spec: RequestSpec, url: string): Promise<Answer> {
+    const headers = ApiService.getHeader();
+    const init: RequestInit = { method: spec.method, headers };
+    if (spec.form) {
+      init.headers = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+      init.body = encodeForm(spec.form);
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const response = await globalThis.fetch(url, { ...init, signal: abort.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static fail(request: Request, message: string): { kind: 'failed' } {
+    request.closeProgress();
+    platform.showToast(message, 'error');
+    return { kind: 'failed' };
+  }
+
+  /**
+   * The common failure path (the frame has already closed the request's overlay): shows the service's message and follows the two codes that move
+   * the user: an expired sign-in goes back to the login screen, a changed price to the dashboard.
+   */
+  static async lookError(answer: Answer): Promise<void> {
+    const error = ApiService.readError(answer);
+    if (!error) return;
+    platform.showToast(error.message, 'error');
+    try {
+      if (error.errorCode === 'jwt_auth_token_missing_or_expired') {
+        await platform.store.write('token', '');
+        await platform.store.write('type', '');
+        Constant.setAuthorization();
+        Nav.offAll('/login');
+      } else if (error.errorCode === 'game_price_updated') {
+        Nav.offAll('/dashboard');
+      }
+    } catch (e) {
+      debugLog(`lookError: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private static readError(answer: Answer): ErrorModel['error'] | undefined {
+    try {
+      return ErrorModel.fromJson(parseObject(answer.body)).error;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private static value<T>(outcome: Outcome<T>): T | undefined {
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  }
+
+  // Device registration
+
+  static async phone(): Promise<boolean> {
+    const outcome = await ApiService.request(
+      {
+        method: 'POST',
+        path: 'phone',
+        overlay: 'none',
+        form: [
+          ['make', Constant.make],
+          ['version', Constant.version],
+          ['token', Constant.pushToken],
+          ['os', Constant.os],
+          ['timezone', Constant.timezone],
+        ],
+      },
+      () => true,
+    );
+    return outcome.kind === 'ok';
+  }
+
+  // Localisation
+
+  static async languages(): Promise<LanguagesModel | undefined> {
+    return ApiService.value(
+      await ApiService.request({ method: 'GET', path: 'languages', overlay: 'own' }, LanguagesModel.fromJson),
+    );
+  }
+
+  /** The texts of the language in the "locale" header, with what became of the request. */
+  static languageOutcome(): Promise<Outcome<LanguageModel>> {
+    return ApiService.request({ method: 'GET', path: 'language', overlay: 'none' }, LanguageModel.fromJson);
+  }
+
+  static async language(): Promise<LanguageModel | undefined> {
+    return ApiService.value(await ApiService.languageOutcome());
+  }
+
+  // Account
+
+  private static async signIn(path: 'login' | 'signup', form: [string, string][]): Promise<boolean> {
+    const outcome = await ApiService.request({ method: 'POST', path, form, overlay: 'own', logBody: false }, (json) =>
+      LoginModel.fromJson(json),
+    );
+    if (outcome.kind !== 'ok') return false;
+    const { token, type } = outcome.value.payload;
+    await platform.store.write('token', token);
+    await platform.store.write('type', type);
+    Constant.setAuthorization();
+    void main().getUser();
+    Nav.offAll('/dashboard');
+    return true;
+  }
+
+  static login(email: string, password: string): Promise<boolean> {
+    return ApiService.signIn('login', [
+      ['email', email],
+      ['password', password],
+    ]);
+  }
+
+  static signup(email: string, name: string, password: string, passwordConfirmation: string, phone: string): Promise<boolean> {
+    return ApiService.signIn('signup', [
+      ['email', email],
+      ['name', name],
+      ['password', password],
+      ['password_confirmation', passwordConfirmation],
+      ['phone', phone],
+    ]);
+  }
+
+  static async forgotPassword(email: string): Promise<SuccessModel | undefined> {
+    return ApiService.value(
+      await ApiService.request(
+        { method: 'POST', path: 'forgot_password', form: [['email', email]], overlay: 'own' },
+        SuccessModel.fromJson,
+      ),
+    );
+  }
+
+  static async user(): Promise<UserModel | undefined> {
+    return ApiService.value(await ApiService.request({ method: 'GET', path: 'user', overlay: 'none' }, UserModel.fromJson));
+  }
+
+  static async userEdit(email: string, name: string, phone: string): Promise<UserModel | undefined> {
+    const form: [string, string][] = [
+      ['email', email],
+      ['name', name],
+      ['phone', phone],
+    ];
+    return ApiService.value(await ApiService.request({ method: 'POST', path: 'user', form, overlay: 'own' }, UserModel.fromJson));
+  }
+
+  /** The picture travels as standard base64; its overlay is the caller's. */
+  static async userAvatar(avatar: string): Promise<UserModel | undefined> {
+    return ApiService.value(
+      await ApiService.request(
+        { method: 'POST', path: 'user/avatar', form: [['avatar', avatar]], overlay: 'none' },
+        UserModel.fromJson,
+      ),
+    );
+  }
+
+  static async changePassword(currentPassword: string, newPassword: string, newPasswordConfirmation: string): Promise<boolean> {
+    const form: [string, string][] = [
+      ['current_password', currentPassword],
+      ['new_password', newPassword],
+      ['new_password_confirmation', newPasswordConfirmation],
+    ];
+    const outcome = await ApiService.request({ method: 'POST', path: 'change_password', form, overlay: 'none' }, SuccessModel.fromJson);
+    if (outcome.kind === 'ok') platform.showToast(outcome.value.payload.success.message, 'success');
+    return true;
+  }
+
+  static async logout(): Promise<void> {
+    const outcome = await ApiService.request({ method: 'POST', path: 'logout', overlay: 'none' }, () => true);
+    if (outcome.kind !== 'ok') return;
+    await platform.store.write('token', '');
+    await platform.store.write('type', '');
+    Constant.setAuthorization();
+    Nav.offAll('/login');
+  }
+
+  // Games
+
+  /** The overlay is opened by the caller and closed here. */
+  static async games(sort: string, lat: string, lng: string): Promise<GamesModel | undefined> {
+    const path = 'games?sort=' + sort + '&lat=' + lat + '&lng=' + lng;
+    return ApiService.value(await ApiService.request({ method: 'GET', path, overlay: 'caller' }, GamesModel.fromJson));
+  }
+
+  static async game(id: number): Promise<GameModel | undefined> {
+    return ApiService.value(
+      await ApiService.request({ method: 'GET', path: 'games/' + String(id), overlay: 'own' }, GameModel.fromJson),
+    );
+  }
+
+  // Taking part
+
+  static async gameJoin(
+    gameId: string,
+    joinType: string,
+    isHome: string,
+    holderName: string,
+    cardNumber: string,
+    expireMonth: string,
+    expireYear: string,
+    cvc: string,
+    cost: string,
+    seats: string,
+    rememberCard: string,
+  ): Promise<SuccessModel | undefined> {
+    const form: [string, string][] = [
+      ['join_type', joinType],
+      ['is_home', isHome],
+      ['holder_name', holderName],
+      ['card_number', cardNumber],
+      ['expire_month', expireMonth],
+      ['expire_year', expireYear],
+      ['cvc', cvc],
+      ['cost', cost],
+      ['seats', seats],
+      ['remember_card', rememberCard],
+    ];
+    return ApiService.join(gameId, form);
+  }
+
+  static async gameJoinSavedCard(
+    gameId: string,
+    joinType: string,
+    isHome: string,
+    paymentCardId: number,
+    cost: string,
+    seats: string,
+    onCardNotFound: () => void,
+  ): Promise<SuccessModel | undefined> {
+    const form: [string, string][] = [
+      ['join_type', joinType],
+      ['is_home', isHome],
+      ['payment_card_id', String(paymentCardId)],
+      ['cost', cost],
+      ['seats', seats],
+    ];
+    return ApiService.join(gameId, form, onCardNotFound);
+  }
+
+  static async gameJoinWaitingList(gameId: string, isHome: string): Promise<SuccessModel | undefined> {
+    return ApiService.join(gameId, [
+      ['join_type', 'waiting_list'],
+      ['is_home', isHome],
+    ]);
+  }
+
+  private static async join(gameId: string, form: [string, string][], onCardNotFound?: () => void): Promise<SuccessModel | undefined> {
+    const outcome = await ApiService.request(
+      { method: 'POST', path: 'games/' + gameId + '/join', form, overlay: 'own' },
+      SuccessModel.fromJson,
+    );
+    if (outcome.kind === 'refused') ApiService.whenCardNotFound(outcome.answer, onCardNotFound);
+    return ApiService.value(outcome);
+  }
+
+  private static whenCardNotFound(answer: Answer, callback: (() => void) | undefined): void {
+    if (callback && ApiService.readError(answer)?.errorCode === 'payment_card_not_found') callback();
+  }
+
+  static async gameCancel(gameId: string): Promise<GameModel | undefined> {
+    return ApiService.value(
+      await ApiService.request({ method: 'POST', path: 'games/' + gameId + '/cancel', overlay: 'own' }, GameModel.fromJson),
+    );
+  }
+
+  /** The saved cards. Refusals stay silent, except an expired sign-in. */
+  static async cards(): Promise<CardsModel | undefined> {
+    return ApiService.value(
+      await ApiService.request({ method: 'GET', path: 'cards', overlay: 'none', quietRefusals: true }, CardsModel.fromJson),
+    );
+  }
+
+  /** The "error_code" of a refusal, read loosely: the cards list must not toast on anything else. */
+  private static readErrorCode(answer: Answer): unknown {
+    try {
+      const json = parseObject(answer.body) as { error?: unknown };
+      const error = json.error;
+      return error !== null && typeof error === 'object' ? (error as { error_code?: unknown }).error_code : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async deleteCard(id: number, onCardNotFound: () => void): Promise<boolean> {
+    const outcome = await ApiService.request({ method: 'DELETE', path: 'cards/' + String(id), overlay: 'own' }, SuccessModel.fromJson);
+    if (outcome.kind === 'refused') ApiService.whenCardNotFound(outcome.answer, onCardNotFound);
+    if (outcome.kind !== 'ok') return false;
+    platform.showToast(outcome.value.payload.success.message, 'success');
+    return true;
+  }
+}

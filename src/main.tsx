@@ -1,0 +1,123 @@
+import {
+  Ubuntu_400Regular,
+  Ubuntu_500Medium,
+  Ubuntu_700Bold,
+} from '@expo-google-fonts/ubuntu';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { debugLog } from './app/core/log';
+import type { RouteArgs } from './app/core/navigation';
+import { registry } from './app/core/registry';
+import { readStartLocation } from './app/core/web_history';
+import { FirebaseMessageSer } from './app/notification/firebase_message_ser';
+import { MainController } from './app/pages/mainController/main_controller';
+import { platform } from './app/platform';
+import { Shell, type FirstRoutes } from './app/routes/shell';
+import { ApiService } from './app/service/api_service';
+import { Constant } from './app/utils/constants';
+import { colors } from './app/utils/theme';
+
+// Deprecated language codes and their preferred replacements (IANA language subtag registry).
+const PREFERRED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+export function preferredLanguageCode(code: string): string {
+  return PREFERRED_LANGUAGE_CODES[code] ?? code;
+}
+
+export class ServicesSer {
+  static async dependencies(): Promise<void> {
+    await platform.store.open();
+    registry.put(new MainController());
+    debugLog('ServicesSer has finished');
+  }
+}
+
+export class FcmService {
+  /** Starts the push service in the background; returns at once. */
+  static dependencies(): void {
+    const service = new FirebaseMessageSer();
+    registry.put(service);
+    void service.init().catch((e: unknown) => debugLog(`push: ${e instanceof Error ? e.message : String(e)}`));
+  }
+}
+
+/** Computes the identity values, registers the device and fetches the interface texts. */
+export async function registerDevice(): Promise<void> {
+  const device = await platform.readDeviceInfo();
+  Constant.version = device.version;
+  Constant.make = 'android_v2';
+  Constant.os = device.os;
+  Constant.uuid = device.uuid;
+
+  const stored = platform.store.read('language');
+  Constant.locale = stored !== '' ? stored : preferredLanguageCode(platform.deviceLanguageCode());
+
+  Constant.timezone = await platform.deviceTimeZone();
+  debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
+
+  Constant.setAuthorization();
+  await ApiService.phone();
+
+  const main = registry.find(MainController);
+  await main.getLanguage();
+  if (platform.store.read('token') !== '') void main.getUser();
+}
+
+/** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
+export function firstRoutes(): FirstRoutes {
+  const signedIn = platform.store.read('token') !== '';
+  const base = signedIn ? '/dashboard' : '/login';
+  const routes: { name: string; params?: RouteArgs }[] = [{ name: base }];
+  const location = readStartLocation();
+  const reopenable = location && signedIn && !['/dashboard', '/login', '/signup'].includes(location.route);
+  if (reopenable) routes.push({ name: location.route, params: location.args });
+  return { routes };
+}
+
+/** The start-up sequence; resolves with the first routes once the shell may start. */
+export async function main(): Promise<FirstRoutes> {
+  await ServicesSer.dependencies();
+  await registerDevice();
+  FcmService.dependencies();
+  return firstRoutes();
+}
+
+const faces = {
+  Ubuntu_400Regular,
+  Ubuntu_500Medium,
+  Ubuntu_700Bold,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};
+
+let started: Promise<FirstRoutes> | undefined;
+
+/** The toolkit comes first: the typeface is loaded while start-up talks to the service. */
+function startOnce(): Promise<FirstRoutes> {
+  started ??= Promise.all([Font.loadAsync(faces).catch(() => undefined), main()]).then(([, first]) => first);
+  return started;
+}
+
+export function App() {
+  const [first, setFirst] = useState<FirstRoutes | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void startOnce().then((routes) => {
+      if (live) setFirst(routes);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!first) return <View style={{ flex: 1, backgroundColor: colors.white }} testID="startup" />;
+  return <Shell first={first} />;
+}
