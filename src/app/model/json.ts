@@ -38,13 +38,17 @@ export class DecodeError extends Error {
   }
 }
 
+// Looked up once: a global lookup per field is measurable in sandboxed runtimes.
+const isArray = Array.isArray;
+const isSafeInteger = Number.isSafeInteger;
+
 function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 // Safe integers only: a larger number has already lost digits in JSON.parse.
 function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
+  return typeof value === 'number' && isSafeInteger(value);
 }
 
 function rethrow(error: unknown, segment: Segment): unknown {
@@ -113,7 +117,7 @@ export function object<T>(o: JsonObject, key: string, read: (json: unknown) => T
 /** Reads the array under key, each element with read, in order. */
 export function list<T>(o: JsonObject, key: string, read: (json: unknown) => T): T[] {
   const value = o[key];
-  if (!Array.isArray(value)) throw new DecodeError('array', key);
+  if (!isArray(value)) throw new DecodeError('array', key);
   const out: T[] = [];
   let i = 0;
   try {
