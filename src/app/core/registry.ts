@@ -6,6 +6,7 @@ import { afterNextFrame } from './frame';
 type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 const entries = new Map<ControllerClass<Controller>, Controller>();
+const pendingReady = new Map<Controller, () => void>();
 
 function classOf(controller: Controller): ControllerClass<Controller> {
   return controller.constructor as ControllerClass<Controller>;
@@ -16,9 +17,13 @@ export const registry = {
   put<T extends Controller>(controller: T): T {
     entries.set(classOf(controller), controller);
     controller.onInit();
-    afterNextFrame(() => {
-      if (!controller.isClosed) controller.onReady();
-    });
+    pendingReady.set(
+      controller,
+      afterNextFrame(() => {
+        pendingReady.delete(controller);
+        if (!controller.isClosed) controller.onReady();
+      }),
+    );
     return controller;
   },
 
@@ -39,6 +44,8 @@ export const registry = {
   remove(controller: Controller): void {
     const type = classOf(controller);
     if (entries.get(type) === controller) entries.delete(type);
+    pendingReady.get(controller)?.();
+    pendingReady.delete(controller);
     if (!controller.isClosed) {
       controller.onClose();
       controller.markClosed();
@@ -47,6 +54,8 @@ export const registry = {
 
   /** Tests only: forget every registration. */
   reset(): void {
+    for (const cancel of pendingReady.values()) cancel();
+    pendingReady.clear();
     entries.clear();
   },
 };

@@ -1,0 +1,140 @@
+// Test doubles for the device services and the wire, shared by every test.
+import { setLogSink } from '../core/log';
+import { overlays } from '../core/overlays';
+import { progress } from '../core/progress';
+import { registry } from '../core/registry';
+import { MainController } from '../pages/mainController/main_controller';
+import { platform } from '../platform';
+import { MemoryStore, type StoreKey } from '../platform/store_types';
+import type { ToastKind } from '../platform/toast';
+import { Constant } from '../utils/constants';
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface FakeAnswer {
+  status?: number;
+  /** A JSON value (sent as JSON text) or a raw text body. */
+  json?: unknown;
+  body?: string | Uint8Array;
+  contentType?: string | null;
+}
+
+type Responder = (request: SentRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
+
+/** Replaces fetch: answers each request with the next responder, and records what was sent. */
+export class FakeWire {
+  readonly sent: SentRequest[] = [];
+  private responders: Responder[] = [];
+  private fallback: Responder = () => ({ status: 404, json: { error: { message: 'no route', status_code: 404 } } });
+
+  answer(...responders: (Responder | FakeAnswer)[]): this {
+    for (const r of responders) this.responders.push(typeof r === 'function' ? r : () => r);
+    return this;
+  }
+
+  otherwise(responder: Responder | FakeAnswer): this {
+    this.fallback = typeof responder === 'function' ? responder : () => responder;
+    return this;
+  }
+
+  readonly fetch = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init.method ?? 'GET',
+      headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    this.sent.push(request);
+    const responder = this.responders.shift() ?? this.fallback;
+    const result = await responder(request);
+    if (result instanceof Error) throw result;
+    return fakeResponse(result);
+  };
+}
+
+function fakeResponse(answer: FakeAnswer): Response {
+  const raw = answer.body ?? (answer.json !== undefined ? JSON.stringify(answer.json) : '');
+  const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
+  const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+  return {
+    status: answer.status ?? 200,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  } as unknown as Response;
+}
+
+export interface Harness {
+  wire: FakeWire;
+  store: MemoryStore;
+  logs: string[];
+  toasts: { message: string; kind: ToastKind }[];
+  main: MainController;
+  restore(): void;
+}
+
+/**
+ * A fresh app state for one test: an in-memory store, a fake wire, captured log lines and
+ * toasts, and a registered MainController. Call restore() in afterEach.
+ */
+export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): Harness {
+  registry.reset();
+  progress.reset();
+  overlays.closeAll();
+  const store = new MemoryStore(initial);
+  const wire = new FakeWire();
+  const logs: string[] = [];
+  const toasts: { message: string; kind: ToastKind }[] = [];
+  const saved = { ...platform };
+  const savedFetch = globalThis.fetch;
+  platform.store = store;
+  platform.showToast = (message, kind) => toasts.push({ message, kind });
+  globalThis.fetch = wire.fetch as typeof fetch;
+  const restoreLog = setLogSink((line) => logs.push(line));
+  Object.assign(Constant, { make: '', version: '', uuid: '', authorization: '', locale: '', os: '', timezone: '', pushToken: '' });
+  Constant.setAuthorization();
+  const main = registry.put(new MainController());
+  return {
+    wire,
+    store,
+    logs,
+    toasts,
+    main,
+    restore() {
+      Object.assign(platform, saved);
+      globalThis.fetch = savedFetch;
+      restoreLog();
+      registry.reset();
+      progress.reset();
+      overlays.closeAll();
+    },
+  };
+}
+
+/** A promise with its resolve exposed, to hold a request pending. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) await Promise.resolve();
+}
+
+/** The error envelope of the service. */
+export function errorEnvelope(message: string, statusCode: number, errorCode: string | null = null): FakeAnswer {
+  return { status: statusCode, json: { error: { message, status_code: statusCode, error_code: errorCode } } };
+}
+
+/** The success envelope of the service. */
+export function successEnvelope(message: string): FakeAnswer {
+  return { status: 200, json: { payload: { success: { result: true, message } } } };
+}
