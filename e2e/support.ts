@@ -1,0 +1,60 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Shared steps of the browser journeys.
+export const DEMO = { email: 'demo@pitchside.test', password: 'pitchside' };
+
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** Keeps a screenshot of the current screen as an artefact of the run. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+let counter = 0;
+
+/** A fresh account on the service, made through its API. */
+export async function createUser(request: APIRequestContext): Promise<{ email: string; password: string; name: string; token: string }> {
+  counter += 1;
+  const email = `player${Date.now()}${process.pid}${counter}@example.test`;
+  const password = 'secret12';
+  const name = `Oyuncu ${counter}`;
+  const response = await request.post('/api/signup', {
+    headers: { locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul', Authorization: '' },
+    form: { email, name, password, password_confirmation: password, phone: '5321234567' },
+  });
+  expect(response.status()).toBe(200);
+  const token = ((await response.json()) as { payload: { token: string } }).payload.token;
+  return { email, password, name, token };
+}
+
+/** Opens the app signed in as that user, in English, skipping the sign-in screens. */
+export async function openSignedIn(page: Page, token: string, path = '/'): Promise<void> {
+  await page.addInitScript(
+    ([t]) => {
+      if (!window.sessionStorage.getItem('e2e.seeded')) {
+        window.localStorage.setItem('pitchside.token', t);
+        window.localStorage.setItem('pitchside.type', 'Bearer');
+        window.localStorage.setItem('pitchside.language', 'en');
+        window.sessionStorage.setItem('e2e.seeded', '1');
+      }
+    },
+    [token],
+  );
+  await page.goto(path);
+  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+}
+
+/** Opens the app on a first start with English chosen already. */
+export async function openSignedOut(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('e2e.seeded')) {
+      window.localStorage.setItem('pitchside.language', 'en');
+      window.sessionStorage.setItem('e2e.seeded', '1');
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+}
