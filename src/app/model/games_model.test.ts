@@ -91,6 +91,6 @@ describe('GamesModel', () => {
     ['Stadium', schemas.gamesStadium, Stadium.fromJson],
     ['SportType', schemas.gamesSportType, SportType.fromJson],
   ])('%s writes back what it read', (_, schema, fromJson) => {
-    expectRoundTrip(schema, fromJson);
+    expectRoundTrip(schema, fromJson as (json: unknown) => { toJson(): unknown });
   });
 });

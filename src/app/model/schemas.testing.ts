@@ -1,6 +1,6 @@
 // Test-only. The answers' shapes written out once more, independently of the
 // readers, to generate valid JSON and every single-field breakage of it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DecodeError } from './json';
 
