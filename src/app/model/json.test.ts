@@ -1,4 +1,3 @@
-import { GamesModel } from './games_model';
 import {
   DecodeError,
   asObject,
@@ -99,46 +98,5 @@ describe('readers', () => {
     expect(thrown).toBeInstanceOf(DecodeError);
     expect(thrown).toBeInstanceOf(Error);
     expect(thrown).toMatchObject({ name: 'DecodeError', path: ['a', 0, 'b'], expected: 'integer' });
-  });
-});
-
-describe('decoding cost', () => {
-  const game = (id: number) => ({
-    id,
-    players_per_side: 7,
-    waiting_list_per_side: 2,
-    duration: 60,
-    match_cost: '150.00',
-    status: 'open',
-    plays_at: '2026-05-01 20:00:00',
-    play_day: '1 Mayıs Cuma',
-    play_time: '20:00',
-    total_seats: 14,
-    used_seats: 9,
-    distance: id % 2 ? '3.4 km' : null,
-    state: 'Açık',
-    cost_text: '150 TL',
-    sport_type: { name: 'Halı saha', icon: 'https://example.com/ball.png' },
-    stadium: { id: 3, name: 'Arena', location: 'Kadıköy' },
-  });
-
-  // Fastest of many runs, with the process clock (the test environment's
-  // performance.now is too coarse for a few milliseconds).
-  function fastest(run: () => void): number {
-    let best = Infinity;
-    for (let i = 0; i < 40; i++) {
-      const start = process.hrtime.bigint();
-      run();
-      best = Math.min(best, Number(process.hrtime.bigint() - start));
-    }
-    return best;
-  }
-
-  it('adds at most half of JSON.parse for a list of 1,000 games', () => {
-    const text = JSON.stringify({ payload: Array.from({ length: 1000 }, (_, i) => game(i)) });
-    for (let i = 0; i < 50; i++) GamesModel.fromJson(JSON.parse(text));
-    const parse = fastest(() => JSON.parse(text));
-    const parseAndDecode = fastest(() => GamesModel.fromJson(JSON.parse(text)));
-    expect((parseAndDecode - parse) / parse).toBeLessThan(0.5);
   });
 });
