@@ -2,7 +2,6 @@ import { Controller } from './controller';
 import { afterNextFrame } from './frame';
 
 // Controllers by class: one live instance per class, as the screens expect.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 const entries = new Map<ControllerClass<Controller>, Controller>();
