@@ -1,0 +1,92 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db/schema.js';
+import { nowIso } from './db/schema.js';
+import { ApiError } from './http.js';
+
+export const TOKEN_TYPE = 'Bearer';
+export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+export const MIN_PASSWORD_LENGTH = 4;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, maxmem: 64 * 1024 * 1024 };
+
+function encodeHash(salt: Buffer, hash: Buffer): string {
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, SCRYPT.keyLength, { ...SCRYPT }));
+}
+
+function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, SCRYPT.keyLength, { ...SCRYPT }));
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = stored?.split('$');
+  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, salt, hash] = parts;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new access token; only its hash is kept. */
+export function issueToken(db: DB, userId: number): { token: string; expires: number } {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, tokenHash(token), Date.now() + TOKEN_LIFETIME_SECONDS * 1000, nowIso());
+  return { token, expires: TOKEN_LIFETIME_SECONDS };
+}
+
+/** The user id an unexpired token belongs to, or null. */
+export function userForToken(db: DB, token: string | undefined): number | null {
+  if (!token) return null;
+  const row = db
+    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(tokenHash(token), Date.now()) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+export function optionalUser(db: DB, request: FastifyRequest): number | null {
+  return userForToken(db, bearerToken(request));
+}
+
+export function requireUser(db: DB, request: FastifyRequest): number {
+  const userId = optionalUser(db, request);
+  if (userId === null) throw new ApiError(401, 'tokenMissingOrExpired', 'jwt_auth_token_missing_or_expired');
+  return userId;
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+export function expireTokensOf(db: DB, userId: number): number {
+  return db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId)
+    .changes;
+}

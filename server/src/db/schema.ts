@@ -1,0 +1,134 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL,
+  password_hash TEXT,            -- NULL: a fixture person who cannot log in
+  avatar_file TEXT,              -- NULL: the drawn initials picture
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS access_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER NOT NULL,   -- epoch milliseconds
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS devices (
+  uuid TEXT PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  make TEXT NOT NULL,
+  version TEXT NOT NULL,
+  push_token TEXT NOT NULL,
+  os TEXT NOT NULL,
+  timezone TEXT NOT NULL,
+  locale TEXT NOT NULL,
+  first_seen TEXT NOT NULL,
+  last_seen TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sport_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL             -- picture key under /media/sports/
+);
+
+CREATE TABLE IF NOT EXISTS stadiums (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  location TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS games (
+  id INTEGER PRIMARY KEY,
+  sport_type_id INTEGER NOT NULL REFERENCES sport_types(id),
+  stadium_id INTEGER NOT NULL REFERENCES stadiums(id),
+  supervisor_id INTEGER NOT NULL REFERENCES users(id),
+  plays_at INTEGER NOT NULL,     -- epoch milliseconds
+  duration INTEGER NOT NULL,     -- minutes
+  match_cost_cents INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,  -- the price of a seat bought now
+  currency TEXT NOT NULL,
+  players_per_side INTEGER NOT NULL,
+  waiting_list_per_side INTEGER NOT NULL,
+  max_seats_per_user INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS games_plays_at ON games(plays_at);
+
+CREATE TABLE IF NOT EXISTS information_lines (
+  id INTEGER PRIMARY KEY,
+  game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  info_tr TEXT NOT NULL,
+  info_en TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payment_cards (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  processor_ref TEXT NOT NULL,   -- what the processor charges; never the card number
+  holder_name TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  last_four TEXT NOT NULL,
+  association TEXT,
+  family TEXT,
+  type TEXT,
+  bank_name TEXT,
+  bank_code TEXT,
+  expire_month TEXT NOT NULL,    -- "04"
+  expire_year TEXT NOT NULL,     -- "2030"
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  game_id INTEGER NOT NULL REFERENCES games(id),
+  seats INTEGER NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  processor_ref TEXT NOT NULL,
+  card_last_four TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('paid', 'refunded', 'kept')),
+  created_at TEXT NOT NULL,
+  settled_at TEXT
+);
+
+-- One row per seat on a side, or per waiting-list place.
+CREATE TABLE IF NOT EXISTS seats (
+  id INTEGER PRIMARY KEY,
+  game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  is_home INTEGER NOT NULL CHECK (is_home IN (0, 1)),
+  join_type TEXT NOT NULL CHECK (join_type IN ('paid', 'waiting_list')),
+  payment_id INTEGER REFERENCES payments(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS seats_game ON seats(game_id);
+`;
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,31 @@
+import { join, resolve } from 'node:path';
+import { buildServer } from './app.js';
+import { dbPathFromEnv, REPO_DIR } from './config.js';
+
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '0.0.0.0';
+const delayMs = Number(process.env.PITCHSIDE_DELAY_MS || 0);
+
+const app = buildServer({
+  dbPath: dbPathFromEnv(),
+  staticDir: resolve(process.env.PITCHSIDE_STATIC || join(REPO_DIR, 'dist')),
+  testMode: process.env.PITCHSIDE_TEST === '1',
+  delayMs: Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}
+
+try {
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const shownPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Pitchside service listening on http://${shownHost}:${shownPort}`);
+} catch (err) {
+  console.error(err);
+  process.exit(1);
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth.js';
+import type { Context } from '../context.js';
+import { gameListItem, gameRecord, haversineKm, upcomingGames, findGame, type View } from '../games.js';
+import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
+import type { DB } from '../db/schema.js';
+
+const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+
+function coordinate(value: string | undefined, limit: number): number | null {
+  if (value === undefined || !DECIMAL.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+export function viewOf(request: FastifyRequest): View {
+  return { origin: originOf(request), lang: requestLang(request), timeZone: requestTimeZone(request), now: Date.now() };
+}
+
+export function gameOr404(db: DB, id: string | undefined) {
+  const gameId = idParam(id);
+  const game = gameId === null ? undefined : findGame(db, gameId);
+  if (!game) throw new ApiError(404, 'gameNotFound', 'game_not_found');
+  return game;
+}
+
+export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
+  app.get('/games', async (request) => {
+    requireUser(db, request);
+    const sort = query(request, 'sort') ?? '';
+    if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
+    const view = viewOf(request);
+    const games = upcomingGames(db, view.now);
+    if (sort === '') return { payload: games.map((g) => gameListItem(g, view, null)) };
+
+    const lat = coordinate(query(request, 'lat'), 90);
+    const lng = coordinate(query(request, 'lng'), 180);
+    if (lat === null || lng === null) throw new ApiError(422, 'positionInvalid', 'validation_failed');
+    const near = games
+      .map((game) => ({ game, km: haversineKm(lat, lng, game.lat, game.lng) }))
+      .sort((a, b) => a.km - b.km || a.game.plays_at - b.game.plays_at);
+    return { payload: near.map(({ game, km }) => gameListItem(game, view, km)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/games/:id', async (request) => {
+    const userId = requireUser(db, request);
+    const game = gameOr404(db, request.params.id);
+    return { payload: gameRecord(db, game, userId, viewOf(request)) };
+  });
+}

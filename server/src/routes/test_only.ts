@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import { expireTokensOf } from '../auth.js';
+import type { Context } from '../context.js';
+import { ApiError, field, requestLang, success } from '../http.js';
+import { message } from '../i18n/messages.js';
+import { findUserByEmail } from '../people.js';
+import { gameOr404 } from './games.js';
+
+/** Levers for browser journeys; registered only when the service runs in test mode. */
+export async function testOnlyRoutes(app: FastifyInstance, { db }: Context) {
+  app.post<{ Params: { id: string } }>('/test/games/:id/price', async (request) => {
+    const game = gameOr404(db, request.params.id);
+    const price = field(request, 'price') ?? '';
+    if (!/^\d{1,6}(\.\d{1,2})?$/.test(price)) throw new ApiError(422, 'priceInvalid', 'validation_failed');
+    db.prepare('UPDATE games SET price_cents = ? WHERE id = ?').run(Math.round(Number(price) * 100), game.id);
+    return success(message(requestLang(request), 'done'));
+  });
+
+  app.post('/test/expire-tokens', async (request) => {
+    const user = findUserByEmail(db, (field(request, 'email') ?? '').trim().toLowerCase());
+    if (!user) throw new ApiError(404, 'userNotFound', 'user_not_found');
+    expireTokensOf(db, user.id);
+    return success(message(requestLang(request), 'done'));
+  });
+}

@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import { buildServer, type ServerOptions } from '../src/app.js';
+import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
+
+export type TestServer = {
+  app: FastifyInstance;
+  dir: string;
+  dbPath: string;
+  /** A second connection to the same database, to look behind the API. */
+  db: Database.Database;
+};
+
+/** A service on a fresh database in a temporary folder, closed when the test file ends. */
+export function startServer(options: Partial<ServerOptions> = {}): TestServer {
+  const dir = mkdtempSync(join(tmpdir(), 'pitchside-test-'));
+  const dbPath = join(dir, 'pitchside.db');
+  const app = buildServer({ dbPath, testMode: true, ...options });
+  const db = new Database(dbPath);
+  after(async () => {
+    db.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return { app, dir, dbPath, db };
+}
+
+export type Call = {
+  token?: string;
+  form?: Record<string, string>;
+  locale?: string;
+  timezone?: string;
+  headers?: Record<string, string>;
+};
+
+export type Answer = { status: number; body: any; headers: Record<string, unknown>; text: string };
+
+/** One request as the app sends it: its identifying headers and a form body. */
+export async function call(app: FastifyInstance, method: string, url: string, c: Call = {}): Promise<Answer> {
+  const headers: Record<string, string> = {
+    accept: 'application/json',
+    uuid: 'test-device',
+    authorization: c.token ? `Bearer ${c.token}` : '',
+    locale: c.locale ?? 'tr',
+    timezone: c.timezone ?? 'Europe/Istanbul',
+    ...c.headers,
+  };
+  let payload: string | undefined;
+  if (c.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    payload = new URLSearchParams(c.form).toString();
+  }
+  const res = await app.inject({ method: method as 'GET', url, headers, payload });
+  let body: any = undefined;
+  if (String(res.headers['content-type'] ?? '').startsWith('application/json')) body = res.json();
+  return { status: res.statusCode, body, headers: res.headers, text: res.body };
+}
+
+export async function login(app: FastifyInstance, email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password) {
+  const res = await call(app, 'POST', '/api/login', { form: { email, password } });
+  if (res.status !== 200) throw new Error(`login failed: ${res.text}`);
+  return res.body.payload.token as string;
+}
+
+let people = 0;
+
+/** Signs up a new person and gives their token. */
+export async function newUser(app: FastifyInstance, fields: Partial<Record<string, string>> = {}) {
+  people += 1;
+  const form = {
+    email: `player${people}.${Date.now()}@example.test`,
+    name: `Test Player ${people}`,
+    password: 'secret1',
+    password_confirmation: 'secret1',
+    phone: '5550001234',
+    ...fields,
+  } as Record<string, string>;
+  const res = await call(app, 'POST', '/api/signup', { form });
+  if (res.status !== 200) throw new Error(`signup failed: ${res.text}`);
+  return { token: res.body.payload.token as string, email: form.email };
+}
+
+/** The error envelope's parts, for short assertions. */
+export function refusal(res: Answer) {
+  return { status: res.status, statusCode: res.body?.error?.status_code, code: res.body?.error?.error_code };
+}
