@@ -60,6 +60,7 @@ function BarItem({
       style={styles.item}
       onPress={() => controller.changeTabIndex(index)}
       accessibilityRole="tab"
+      aria-selected={selected}
       accessibilityState={{ selected }}
       testID={`dashboard.bar.${index}`}
     >

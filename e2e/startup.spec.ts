@@ -1,0 +1,165 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
+
+// Start-up, sign-in and the dashboard shell, as a player meets them in the browser.
+
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) calls.push(`${request.method()} ${url.pathname.slice(5)}`);
+  });
+  return calls;
+}
+
+test('a first start registers the device, asks for a language and then speaks it', async ({ page }) => {
+  const calls = apiCalls(page);
+  await page.goto('/');
+  await expect(page.getByTestId('languages.screen')).toBeVisible();
+  await expect(page.getByText('Tercih ettiğiniz dili seçin.')).toBeVisible();
+  expect(calls.slice(0, 2)).toEqual(['POST phone', 'GET language']);
+  await keepScreenshot(page, 'languages');
+
+  await page.getByTestId('languages.item.en').click();
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByTestId('languages.screen')).toHaveCount(0);
+  await keepScreenshot(page, 'login');
+
+  // The choice is kept: the next start goes straight to the login screen in English.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByTestId('languages.screen')).toHaveCount(0);
+});
+
+test('a new player signs up, lands on the dashboard and stays signed in', async ({ page }) => {
+  await openSignedOut(page);
+  await page.getByTestId('login.signup').click();
+  await expect(page.getByTestId('signup.screen')).toBeVisible();
+  await keepScreenshot(page, 'signup');
+  const email = `new${Date.now()}@example.test`;
+  await page.getByTestId('signup.phone').fill('5321112233');
+  await page.getByTestId('signup.password').fill('goal1234');
+  await page.getByTestId('signup.name').fill('Ada Yılmaz');
+  await page.getByTestId('signup.email').fill(email);
+  await page.getByTestId('signup.submit').click();
+
+  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await expect(page.getByTestId('dashboard.bar.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('dashboard.bar.0')).toContainText('Home');
+  await expect(page.getByTestId('dashboard.bar.1')).toContainText('Profile');
+  await keepScreenshot(page, 'dashboard');
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await expect(page.getByTestId('login.screen')).toHaveCount(0);
+});
+
+test('a wrong password shows the service message and keeps what was typed', async ({ page, request }) => {
+  const user = await createUser(request);
+  await openSignedOut(page);
+  await page.getByTestId('login.email').fill(user.email);
+  await page.getByTestId('login.password').fill('not-the-password');
+  await page.getByTestId('login.submit').click();
+
+  const toast = page.getByTestId('toast.error');
+  await expect(toast).toHaveText('Wrong e-mail or password');
+  await expect(toast).toHaveCSS('background-color', 'rgb(240, 55, 56)');
+  await expect(page.getByTestId('login.email')).toHaveValue(user.email);
+  await expect(page.getByTestId('login.password')).toHaveValue('not-the-password');
+  await keepScreenshot(page, 'login-refused');
+
+  await page.getByTestId('login.password').fill(user.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+});
+
+test('the reset dialog closes at once and the overlay covers the screen until the answer', async ({ page, request }) => {
+  const user = await createUser(request);
+  await openSignedOut(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/forgot_password', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByTestId('login.forgot').click();
+  await expect(page.getByTestId('login.reset_dialog')).toBeVisible();
+  await page.getByTestId('login.reset_email').fill(user.email);
+  await keepScreenshot(page, 'reset-dialog');
+  await page.getByTestId('login.reset_submit').click();
+
+  await expect(page.getByTestId('login.reset_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('progress.overlay')).toBeVisible();
+  release();
+  await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
+  await expect(page.getByTestId('toast.success')).toContainText('password reset link');
+
+  // Opened again, the dialog starts empty.
+  await page.getByTestId('login.forgot').click();
+  await expect(page.getByTestId('login.reset_email')).toHaveValue('');
+});
+
+test('an expired sign-in returns to the login screen with nothing behind it', async ({ page, request }) => {
+  const user = await createUser(request);
+  await page.goto('about:blank');
+  await openSignedIn(page, user.token);
+  await request.post('/api/test/expire-tokens', { form: { email: user.email } });
+
+  // Any request of the signed-in user now meets the expired token.
+  await page.reload();
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(page.getByTestId('toast.error')).toBeVisible();
+  const stored = await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')]);
+  expect(stored).toEqual(['', '']);
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test.describe('browser back', () => {
+  test('on the dashboard it leaves the app', async ({ page, request }) => {
+    const user = await createUser(request);
+    await page.goto('about:blank');
+    await openSignedIn(page, user.token);
+    await page.getByTestId('dashboard.bar.1').click();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('on the login screen it leaves the app, and over it closes the top screen first', async ({ page }) => {
+    await page.goto('about:blank');
+    await openSignedOut(page);
+    await page.getByTestId('login.signup').click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await page.goBack();
+    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await expect(page.getByTestId('signup.screen')).toHaveCount(0);
+
+    await page.getByTestId('login.forgot').click();
+    await expect(page.getByTestId('login.reset_dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('login.reset_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('login.screen')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after signing out the login screen is the only one left', async ({ page, request }) => {
+    const user = await createUser(request);
+    await page.goto('about:blank');
+    await openSignedIn(page, user.token);
+    await page.evaluate(() => {
+      localStorage.setItem('pitchside.token', '');
+    });
+    await request.post('/api/test/expire-tokens', { form: { email: user.email } });
+    await page.getByTestId('dashboard.bar.1').click();
+    await page.reload();
+    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
