@@ -3,7 +3,7 @@ import {
   Ubuntu_500Medium,
   Ubuntu_700Bold,
 } from '@expo-google-fonts/ubuntu';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -96,7 +96,6 @@ const faces = {
   Ubuntu_500Medium,
   Ubuntu_700Bold,
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
 };
 
 let started: Promise<FirstRoutes> | undefined;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,7 +35,7 @@ export function DashboardView() {
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        <BarItem controller={controller} index={0} label={texts.home} icon={<MaterialCommunityIcons name="soccer" size={24} />} />
+        <BarItem controller={controller} index={0} label={texts.home} icon={<MaterialIcons name="sports-soccer" size={24} />} />
         <BarItem controller={controller} index={1} label={texts.profile} icon={<MaterialIcons name="account-circle" size={24} />} />
       </View>
     </View>
