@@ -31,8 +31,6 @@ const SPORT_COLOURS: Record<string, string> = {
   'futsal-5': '#1565C0',
 };
 
-export const SPORT_ICONS = Object.keys(SPORT_COLOURS);
-
 /** A ball on a pitch-coloured disc; the colour tells the formats apart. */
 export function sportIconSvg(key: string): string | null {
   const colour = SPORT_COLOURS[key];
