@@ -48,6 +48,13 @@ export interface Answer {
   readonly body: string;
 }
 
+/** An answer as it came off the wire, before its body is decoded. */
+interface Received {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
 /** What became of a request: an answer of any status, or no usable answer at all. */
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly value: T }
@@ -107,13 +114,20 @@ export class ApiService {
   private static async request<T>(spec: RequestSpec, read: (json: unknown) => T): Promise<Outcome<T>> {
     const request = new Request(spec);
     const url = baseUrl + spec.path;
-    let answer: Answer;
+    let received: Received;
     try {
-      answer = await ApiService.send(spec, url);
+      received = await ApiService.send(spec, url);
     } catch {
       return ApiService.fail(request, TRANSPORT_FAILURE_MESSAGE);
     }
     debugLog(`URL: ${url}`);
+    let answer: Answer;
+    try {
+      // The service did answer: a Content-Type that cannot be read makes the answer unreadable.
+      answer = { status: received.status, body: decodeBody(received.bytes, received.contentType) };
+    } catch {
+      return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
+    }
     if (spec.logBody !== false) debugLog(`Response: ${answer.body}`);
     if (answer.status !== 200) {
       request.closeProgress();
@@ -121,16 +135,16 @@ export class ApiService {
       else if (ApiService.readErrorCode(answer) === 'jwt_auth_token_missing_or_expired') await ApiService.lookError(answer);
       return { kind: 'refused', answer };
     }
+    // The request has ended: its overlay closes before the answer is read.
+    request.closeProgress();
     try {
-      const value = read(parseObject(answer.body));
-      request.closeProgress();
-      return { kind: 'ok', value };
+      return { kind: 'ok', value: read(parseObject(answer.body)) };
     } catch {
       return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
     }
   }
 
-  private static async send(spec: RequestSpec, url: string): Promise<Answer> {
+  private static async send(spec: RequestSpec, url: string): Promise<Received> {
     const headers = ApiService.getHeader();
     const init: RequestInit = { method: spec.method, headers };
     if (spec.form) {
@@ -142,7 +156,7 @@ export class ApiService {
     try {
       const response = await globalThis.fetch(url, { ...init, signal: abort.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     } finally {
       clearTimeout(timer);
     }
