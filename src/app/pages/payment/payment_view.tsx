@@ -1,15 +1,123 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Nav, type RouteArgs } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
-import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { DialogButton } from '../game/participation_dialogs';
+import { MainController } from '../mainController/main_controller';
+import { CardForm } from './card_form';
+import { Dropdown, DropdownTextEntry, TickBox } from './payment_controls';
+import { PaymentController } from './payment_controller';
+import { NewCardTile, SavedCardSelector } from './saved_card_list';
 
-// This screen arrives with its own work; until then it shows its empty frame.
+const logo = require('../../../../assets/images/logo_band_colored.png');
+
 export function PaymentView() {
+  const args = (useRoute().params ?? {}) as RouteArgs;
+  const controller = useRouteController(() => new PaymentController(args));
+  return <PaymentBody controller={controller} />;
+}
+
+/** The screen drawn from its controller; the route wrapper above only creates it. */
+export function PaymentBody({ controller }: { controller: PaymentController }) {
+  useController(controller);
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const insets = useSafeAreaInsets();
+  const cost = controller.getCostText();
+
   return (
     <View style={styles.screen} testID="payment.screen">
-      <AppBar showBack />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable onPress={() => Nav.back()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="app_bar.back">
+            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+          </Pressable>
+          <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {texts.payment}
+          </AppText>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          {controller.cards.length > 0 ? (
+            <>
+              <AppText weight="bold" style={styles.heading}>
+                {texts.savedCards}
+              </AppText>
+              <SavedCardSelector controller={controller} texts={texts} />
+              <NewCardTile controller={controller} texts={texts} />
+            </>
+          ) : null}
+          {controller.selectedCardId === null ? <CardForm controller={controller} texts={texts} /> : null}
+          <SeatRow controller={controller} label={texts.seat} />
+          <DialogButton
+            label={cost === '' ? texts.pay : `${texts.pay} (${cost})`}
+            onPress={() => void controller.pay()}
+            style={styles.pay}
+            testID="payment.pay"
+          />
+          <View style={styles.agreement}>
+            <TickBox
+              value={controller.contractAccepted}
+              onChange={(value) => controller.setCheckBox(value)}
+              label={texts.contract}
+              testID="payment.contract_box"
+            />
+            <AppText style={styles.contract} onPress={() => controller.goUrl()} accessibilityRole="link" testID="payment.contract">
+              {texts.contract}
+            </AppText>
+          </View>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+function SeatRow({ controller, label }: { controller: PaymentController; label: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.seatRow}>
+      <AppText style={styles.seatLabel}>{label}</AppText>
+      <View style={styles.seatChoice}>
+        <Dropdown
+          open={open}
+          onOpenChange={setOpen}
+          closed={<AppText style={styles.seatValue}>{controller.seats}</AppText>}
+          items={controller.listSeats.map((seats) => ({ key: seats, value: seats }))}
+          renderItem={(item, choose) => <DropdownTextEntry text={item.value} choose={choose} testID={`payment.seats.item.${item.key}`} />}
+          onChoose={(seats) => controller.setSeats(seats)}
+          maxListHeight={240}
+          accessibilityLabel={label}
+          testID="payment.seats"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, color: colors.black },
+  content: { flexGrow: 1, padding: 20 },
+  column: { flexGrow: 1 },
+  heading: { fontSize: 14, color: colors.black, marginBottom: 8 },
+  seatRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6, gap: 16 },
+  seatLabel: { fontSize: 14, color: colors.black, paddingTop: 14 },
+  seatChoice: { minWidth: 90, borderBottomWidth: 1, borderBottomColor: colors.grey },
+  seatValue: { fontSize: 16, color: colors.black, paddingLeft: 4 },
+  pay: { height: 45, marginTop: 12, width: '100%' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+  contract: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
+  logo: { width: '100%', height: 96, marginTop: 24 },
+});

@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../utils/theme';
+import { AppText } from '../components/app_text';
+
+// The small choice controls of the payment screen: radio mark, tick box and a drop-down
+// whose list opens in place under it.
+
+/** Filled red when on; an empty black ring otherwise, faint when the choice is not available. */
+export function RadioMark({ on, faint = false }: { on: boolean; faint?: boolean }) {
+  const color = on ? colors.primary : faint ? 'rgba(0, 0, 0, 0.4)' : colors.black;
+  return (
+    <View style={styles.radioBox}>
+      <View style={[styles.ring, { borderColor: color }]}>{on ? <View style={styles.dot} /> : null}</View>
+    </View>
+  );
+}
+
+export function TickBox({
+  value,
+  onChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+      style={styles.tick}
+    >
+      <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? colors.primary : colors.black} />
+    </Pressable>
+  );
+}
+
+export interface DropdownItem<T> {
+  readonly key: string;
+  readonly value: T;
+}
+
+/** A drop-down choice: closed it shows `closed`; open, the entries follow in a list at most `maxListHeight` high. */
+export function Dropdown<T>({
+  open,
+  onOpenChange,
+  closed,
+  items,
+  renderItem,
+  onChoose,
+  maxListHeight,
+  accessibilityLabel,
+  testID,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  closed: ReactNode;
+  items: readonly DropdownItem<T>[];
+  /** Draws one entry; `choose` closes the list and chooses the entry. */
+  renderItem: (item: DropdownItem<T>, choose: () => void) => ReactNode;
+  onChoose: (value: T) => void;
+  maxListHeight: number;
+  accessibilityLabel?: string;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Pressable
+        onPress={() => onOpenChange(!open)}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={styles.closed}
+      >
+        <View style={styles.closedContent}>{closed}</View>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.black} />
+      </Pressable>
+      {open ? (
+        <ScrollView style={[styles.list, { maxHeight: maxListHeight }]} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
+          {items.map((item) => (
+            <View key={item.key}>
+              {renderItem(item, () => {
+                onOpenChange(false);
+                onChoose(item.value);
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** A plain text entry of a drop-down list. */
+export function DropdownTextEntry({ text, choose, testID }: { text: string; choose: () => void; testID: string }) {
+  return (
+    <Pressable onPress={choose} accessibilityRole="menuitem" testID={testID}>
+      <AppText style={styles.entry}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  radioBox: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  tick: { padding: 4 },
+  closed: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  closedContent: { flex: 1 },
+  list: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey,
+  },
+  entry: { fontSize: 14, color: colors.black, paddingVertical: 12, paddingHorizontal: 12 },
+});
