@@ -1,15 +1,230 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Nav, type RouteArgs } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
+import type { InformationLines, Payload as Game, Player } from '../../model/game_model';
+import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
-import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { MainController } from '../mainController/main_controller';
+import { GameController } from './game_controller';
+import { openMapsSheet } from './maps_sheet';
+import { GameSideButtons } from './side_buttons';
+import { TabPager } from './tab_pager';
 
-// This screen arrives with its own work; until then it shows its empty frame.
+const PINK = '#FA858C';
+const AVATAR = 48;
+
+/** Route "/game" with {"id": integer}. An address without a usable id shows an empty screen. */
 export function GameView() {
+  const id = (useRoute().params as RouteArgs | undefined)?.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return <GameFrame />;
+  return <GameScreen key={id} id={id} />;
+}
+
+function GameScreen({ id }: { id: number }) {
+  const controller = useRouteController(() => new GameController(id));
+  return <GamePage controller={controller} />;
+}
+
+/** The screen of a registered GameController. */
+export function GamePage({ controller }: { controller: GameController }) {
+  useController(controller);
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const [page, setPage] = useState(0);
+  const game = controller.gameModel?.payload;
+
+  const onMap = () => {
+    if (game) void openMapsSheet(game);
+  };
+
   return (
-    <View style={styles.screen} testID="game.screen">
-      <AppBar showBack />
+    <GameFrame mapLabel={texts.goMap} onMap={onMap}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {[texts.teams, texts.information].map((label, index) => (
+          <Pressable
+            key={index}
+            onPress={() => setPage(index)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={page === index}
+            accessibilityState={{ selected: page === index }}
+            testID={`game.tab.${index}`}
+          >
+            <AppText weight={page === index ? 'medium' : 'regular'} style={styles.tabLabel}>
+              {label}
+            </AppText>
+            <View style={[styles.indicator, page === index && styles.indicatorOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <TabPager page={page} onPageChange={setPage} testID="game.pages">
+        {[
+          <View key="teams" style={styles.page} testID="game.teams">
+            {game && <TeamsPage game={game} texts={texts} />}
+          </View>,
+          <View key="information" style={styles.page} testID="game.information">
+            {game && <InformationPage lines={game.informationLines} />}
+          </View>,
+        ]}
+      </TabPager>
+      <View style={styles.bottomBar} testID="game.bottom_bar">
+        <GameSideButtons controller={controller} />
+      </View>
+    </GameFrame>
+  );
+}
+
+/** The white app bar with the back arrow and, once a game is there, the map action. */
+function GameFrame({ mapLabel, onMap, children }: { mapLabel?: string; onMap?: () => void; children?: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="game.screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable onPress={() => Nav.back()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="game.back">
+            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+          </Pressable>
+          {mapLabel !== undefined && (
+            <Pressable onPress={onMap} style={styles.map} accessibilityRole="button" testID="game.map">
+              <MaterialIcons name="place" size={18} color={colors.primary} />
+              <AppText weight="medium" style={styles.mapLabel}>
+                {mapLabel}
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams}>
+      <View style={styles.centredRow}>
+        <Image source={{ uri: game.sportType.icon }} style={styles.sportIcon} contentFit="cover" cachePolicy="memory-disk" />
+        <AppText weight="bold" style={styles.sportName}>
+          {game.sportType.name}
+        </AppText>
+      </View>
+      <AppText weight="bold" style={styles.stadium} testID="game.stadium">
+        {game.stadium.name}
+      </AppText>
+      <AppText style={styles.detail}>{game.stadium.location}</AppText>
+      <AppText weight="medium" style={styles.when}>{`${game.playDay} ${game.playTime}`}</AppText>
+      <View style={[styles.centredRow, styles.supervisor]}>
+        <Avatar uri={game.supervisor.avatar} />
+        <View>
+          <AppText style={styles.detail}>{texts.supervisor}</AppText>
+          <AppText weight="medium" style={styles.personName}>
+            {game.supervisor.name}
+          </AppText>
+        </View>
+      </View>
+      <AppText weight="bold" style={styles.heading}>
+        {texts.teams}
+      </AppText>
+      <View style={styles.sides}>
+        <Players list={game.playersHome} count={game.playersPerSide} empty={texts.empty} testID="game.players.home" />
+        <Players list={game.playersAway} count={game.playersPerSide} empty={texts.empty} testID="game.players.away" />
+      </View>
+      <AppText weight="bold" style={styles.heading}>
+        {texts.refills}
+      </AppText>
+      <View style={styles.sides}>
+        <Players list={game.waitersHome} count={game.waitingListPerSide} empty={texts.empty} testID="game.waiters.home" />
+        <Players list={game.waitersAway} count={game.waitingListPerSide} empty={texts.empty} testID="game.waiters.away" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Exactly `count` cells: the entries' pictures and names, then empty places. */
+function Players({ list, count, empty, testID }: { list: readonly Player[]; count: number; empty: string; testID: string }) {
+  return (
+    <View style={styles.side} testID={testID}>
+      {Array.from({ length: Math.max(0, count) }, (_, i) => {
+        const player = list[i];
+        return (
+          <View key={i} style={styles.cell} testID={`${testID}.${i}`}>
+            {player ? <Avatar uri={player.avatar} /> : <View style={[styles.avatar, styles.emptySeat]} />}
+            <AppText style={[styles.cellName, !player && styles.emptyName]} numberOfLines={2}>
+              {player ? player.name : empty}
+            </AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Avatar({ uri }: { uri: string }) {
+  return <Image source={{ uri }} style={styles.avatar} contentFit="cover" cachePolicy="memory-disk" />;
+}
+
+function InformationPage({ lines }: { lines: readonly InformationLines[] }) {
+  return (
+    <FlatList
+      data={lines}
+      keyExtractor={(line, index) => `${line.id}.${index}`}
+      renderItem={({ item }) => (
+        <View style={styles.info} testID={`game.info.${item.id}`}>
+          <AppText style={styles.infoText}>{item.info}</AppText>
+        </View>
+      )}
+      contentContainerStyle={styles.infoList}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white, borderBottomWidth: 0.5, borderBottomColor: PINK },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  map: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 56, paddingHorizontal: 16 },
+  mapLabel: { color: colors.black, fontSize: 15 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabLabel: { color: colors.black, fontSize: 15, paddingBottom: 12 },
+  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: colors.primary },
+  page: { flex: 1 },
+  teams: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24, minHeight: '100%' },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  sportIcon: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.lightGrey },
+  sportName: { fontSize: 16, color: colors.black },
+  stadium: { fontSize: 24, color: colors.black, textAlign: 'center', marginTop: 14 },
+  detail: { fontSize: 14, color: '#616161', textAlign: 'center', marginTop: 4 },
+  when: { fontSize: 15, color: colors.primary, textAlign: 'center', marginTop: 8 },
+  supervisor: { marginTop: 18 },
+  personName: { fontSize: 16, color: colors.black },
+  heading: { fontSize: 18, color: colors.black, marginTop: 26, marginBottom: 12 },
+  sides: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  side: { width: '50%', alignItems: 'center' },
+  cell: { alignItems: 'center', marginBottom: 14, paddingHorizontal: 6 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.lightGrey },
+  emptySeat: { backgroundColor: PINK },
+  cellName: { fontSize: 13, color: colors.black, textAlign: 'center', marginTop: 6 },
+  emptyName: { color: colors.grey },
+  infoList: { paddingHorizontal: 16, paddingVertical: 8 },
+  info: { paddingVertical: 14, borderBottomWidth: 0.5, borderBottomColor: colors.primary },
+  infoText: { fontSize: 15, color: colors.black, textAlign: 'left' },
+  bottomBar: {
+    height: 60,
+    borderTopWidth: 0.5,
+    borderTopColor: colors.primary,
+    paddingHorizontal: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

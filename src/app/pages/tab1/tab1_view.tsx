@@ -1,12 +1,107 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteController } from '../../core/use_controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
+import type { Payload as GamesItem } from '../../model/games_model';
 import { colors } from '../../utils/theme';
+import { AppText } from '../components/app_text';
+import { MainController } from '../mainController/main_controller';
+import { GameCard } from './game_card';
 import { Tab1Controller } from './tab1_controller';
 
-export function Tab1View() {
-  useRouteController(() => new Tab1Controller());
-  return <View style={styles.screen} testID="tab1.screen" />;
+const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
+
+// Enough cards to fill a tall phone; the rest mount as the list scrolls.
+const FIRST_CARDS = 7;
+
+function keyOf(game: GamesItem): string {
+  return String(game.id);
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+export function Tab1View() {
+  const controller = useRouteController(() => new Tab1Controller());
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const games = controller.gamesModel?.payload;
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refresh().finally(() => setRefreshing(false));
+  }, [controller]);
+  const openGame = useCallback((id: number) => Nav.to('/game', { id }), []);
+  const renderItem = useCallback(
+    ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} onOpen={openGame} />,
+    [texts, openGame],
+  );
+
+  return (
+    <View style={styles.screen} testID="games_list.screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
+          <Pressable
+            onPress={() => void controller.switchOrder()}
+            style={({ pressed }) => [styles.sort, pressed && styles.sortPressed]}
+            accessibilityRole="button"
+            testID="games_list.sort"
+          >
+            <AppText weight="bold" style={styles.sortLabel}>
+              {controller.sortByLocation ? texts.sortWithLocation : texts.sortWithDate}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+      {games === undefined ? (
+        <View style={styles.screen} testID="games_list.none" />
+      ) : (
+        <FlatList
+          data={games}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={texts}
+          contentContainerStyle={games.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={
+            <AppText style={styles.empty} testID="games_list.empty">
+              {texts.tab1Empty}
+            </AppText>
+          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+          alwaysBounceVertical
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={FIRST_CARDS}
+          windowSize={3}
+          testID="games_list.list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.primary },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  logo: { width: 100, height: 28 },
+  sort: {
+    height: 25,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  sortPressed: { opacity: 0.8 },
+  sortLabel: { color: colors.primary, fontSize: 11 },
+  content: { paddingVertical: 6 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { textAlign: 'center', color: colors.black, fontSize: 16 },
+});

@@ -1,0 +1,42 @@
+import { Controller } from '../../core/controller';
+import { debugLog } from '../../core/log';
+import type { GameModel } from '../../model/game_model';
+import { appLifecycle } from '../../platform/app_state';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
+import { ApiService } from '../../service/api_service';
+
+// One game, loaded when the screen opens and again each time the app comes back to the front.
+export class GameController extends Controller {
+  gameModel: GameModel | undefined = undefined;
+  private stopObserving: (() => void) | undefined;
+
+  constructor(
+    readonly gameId: number,
+    private readonly lifecycle: AppLifecycle = appLifecycle,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getGame();
+    this.stopObserving = this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  /** The screen is gone: a later return to the app must not load a game nobody shows. */
+  override onClose(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+  }
+
+  async getGame(): Promise<void> {
+    const game = await ApiService.game(this.gameId);
+    if (!game) return;
+    this.gameModel = game;
+    this.update();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debugLog(`state = ${state}`);
+    if (state === 'resumed') void this.getGame();
+  }
+}
