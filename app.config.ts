@@ -6,10 +6,6 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
 const pushConfigured = Boolean(googleServicesFile || googleServicesPlist);
 
-// Release builds speak HTTPS only; a development build may reach the reference service on the
-// developer's machine over plain http.
-const allowCleartext = process.env.PITCHSIDE_ALLOW_CLEARTEXT === '1';
-
 const config: ExpoConfig = {
   name: 'Pitchside',
   slug: 'pitchside',
@@ -36,14 +32,12 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
-    [
-      'expo-build-properties',
-      {
-        android: { usesCleartextTraffic: allowCleartext },
-        ios: pushConfigured ? { useFrameworks: 'static' } : {},
-      },
-    ],
-    ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Release builds speak HTTPS only; debug builds may use plain http to a development machine.
+    './plugins/with_https_only_release',
+    ...(pushConfigured ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object]] : []),
+    // expo-notifications brings the iOS push entitlement; it names no notification icon, so the
+    // local notifications keep the launcher icon.
+    ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-notifications'] : []),
   ],
   extra: { pushConfigured },
 };
