@@ -3,6 +3,7 @@ import { setLogSink } from '../core/log';
 import { overlays } from '../core/overlays';
 import { progress } from '../core/progress';
 import { registry } from '../core/registry';
+import { textKeys } from '../model/language_model';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { MemoryStore, type StoreKey } from '../platform/store_types';
@@ -138,3 +139,16 @@ export function errorEnvelope(message: string, statusCode: number, errorCode: st
 export function successEnvelope(message: string): FakeAnswer {
   return { status: 200, json: { payload: { success: { result: true, message } } } };
 }
+
+/** The service's interface-text answer with every text as label(key), the two checked-only keys included. */
+export function languageAnswer(label: (key: string) => string): FakeAnswer {
+  const payload: Record<string, string> = { profileBarTitle: label('profileBarTitle'), snackSuccess: label('snackSuccess') };
+  for (const key of textKeys) payload[key] = label(key);
+  return { json: { payload } };
+}
+
+/** Safe-area metrics of the design screen, so screens draw in tests without a native measurement. */
+export const testSafeArea = {
+  frame: { x: 0, y: 0, width: 375, height: 825 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};

@@ -1,0 +1,188 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StartLocation } from './app/core/web_history';
+import { registry } from './app/core/registry';
+import { MainController } from './app/pages/mainController/main_controller';
+import { platform } from './app/platform';
+import type { StoreKey } from './app/platform/store_types';
+import {
+  deferred,
+  errorEnvelope,
+  flush,
+  languageAnswer,
+  setUpHarness,
+  testSafeArea,
+  type FakeAnswer,
+  type Harness,
+} from './app/testing/fakes';
+import { Constant } from './app/utils/constants';
+import { App, main } from './main';
+
+// Start-up with fake device services: the order of its steps on the wire and in the log, the
+// identity values it computes, and the first routes it hands to the shell.
+let mockStartLocation: StartLocation | undefined;
+jest.mock('./app/core/web_history', () => ({
+  ...jest.requireActual('./app/core/web_history'),
+  readStartLocation: () => mockStartLocation,
+}));
+
+const BASE = 'http://service.test/api/';
+let h: Harness;
+let deviceLanguage: string;
+
+function launch(stored: Partial<Record<StoreKey, string>> = {}): void {
+  h = setUpHarness(stored);
+  mockStartLocation = undefined;
+  deviceLanguage = 'iw';
+  platform.readDeviceInfo = async () => ({ version: '2.1.0', os: '33', uuid: 'android-id-1' });
+  platform.deviceLanguageCode = () => deviceLanguage;
+  platform.deviceTimeZone = async () => 'Asia/Jerusalem';
+}
+
+/** The service answers registration, then the texts, then the user. */
+function serviceAnswers(texts: FakeAnswer | Error = languageAnswer((key) => `he:${key}`)): void {
+  h.wire.answer({ json: { payload: {} } }, () => texts).otherwise((request) =>
+    request.url === BASE + 'user' ? { json: { payload: userPayload } } : { status: 404, json: {} },
+  );
+}
+
+const userPayload = {
+  id: 3,
+  name: 'Noa',
+  email: 'noa@example.test',
+  phone: '5550000000',
+  email_verified_at: null,
+  avatar: 'http://service.test/a/3.png',
+  created_at: null,
+  updated_at: null,
+};
+
+afterEach(() => {
+  h.restore();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('on a first launch registers the device, then fetches the texts, and opens on the login screen', async () => {
+    launch();
+    serviceAnswers();
+    const first = await main();
+
+    expect(first.routes).toEqual([{ name: '/login' }]);
+    expect(h.wire.sent.map((s) => `${s.method} ${s.url}`)).toEqual([`POST ${BASE}phone`, `GET ${BASE}language`]);
+    expect(h.wire.sent[0].body).toBe('make=android_v2&version=2.1.0&token=&os=33&timezone=Asia%2FJerusalem');
+    expect(h.wire.sent.map((s) => s.headers.locale)).toEqual(['he', 'he']);
+    const startLines = /^(ServicesSer has finished|uuid\/languages\/timezone: |URL: )/;
+    expect(h.logs.filter((line) => startLines.test(line))).toEqual([
+      'ServicesSer has finished',
+      'uuid/languages/timezone: android-id-1/he/Asia/Jerusalem',
+      `URL: ${BASE}phone`,
+      `URL: ${BASE}language`,
+    ]);
+    const mainController = registry.find(MainController);
+    expect(mainController).not.toBe(h.main);
+    expect(mainController.languageModel.payload.home).toBe('he:home');
+    expect(mainController.user).toBeUndefined();
+  });
+
+  it.each([
+    ['iw', {}, 'he'],
+    ['in', {}, 'id'],
+    ['ji', {}, 'yi'],
+    ['jw', {}, 'jv'],
+    ['mo', {}, 'ro'],
+    ['de', {}, 'de'],
+    ['iw', { language: '' }, 'he'],
+    ['de', { language: 'en' }, 'en'],
+    ['iw', { language: 'en' }, 'en'],
+  ])('on a device in %p with %p stored, asks for the language %p', async (device, stored: { language?: string }, locale) => {
+    launch(stored);
+    deviceLanguage = device;
+    serviceAnswers();
+    await main();
+    expect(Constant.locale).toBe(locale);
+    expect(h.wire.sent[1].headers.locale).toBe(locale);
+    // The choice is only stored when the user makes it.
+    expect(h.store.read('language')).toBe(stored.language ?? '');
+  });
+
+  it.each([
+    ['a stored sign-in', '/dashboard', { token: 'tok-test-1', type: 'Bearer' }, 'Bearer tok-test-1'],
+    ['an empty token', '/login', { token: '', type: 'Bearer' }, ''],
+    ['nothing stored', '/login', {}, ''],
+  ])('with %s opens on %s and fetches the user only when signed in', async (_name, route, stored, authorization) => {
+    launch(stored);
+    serviceAnswers();
+    const first = await main();
+    await flush();
+    expect(h.wire.sent[0].headers.Authorization).toBe(authorization);
+    expect(first.routes).toEqual([{ name: route }]);
+    const userRequested = h.wire.sent.some((s) => s.url === BASE + 'user');
+    expect(userRequested).toBe(route === '/dashboard');
+  });
+
+  it('does not wait for the user before the shell may start', async () => {
+    launch({ token: 'tok-test-1', type: 'Bearer' });
+    const userAnswer = deferred<FakeAnswer>();
+    h.wire.answer({ json: {} }, languageAnswer((key) => key), () => userAnswer.promise);
+    await main();
+    expect(h.wire.sent.map((s) => s.url)).toEqual([BASE + 'phone', BASE + 'language', BASE + 'user']);
+    expect(registry.find(MainController).user).toBeUndefined();
+    userAnswer.resolve({ json: { payload: userPayload } });
+    await flush();
+    expect(registry.find(MainController).user?.payload.name).toBe('Noa');
+  });
+
+  it.each([
+    ['refused', errorEnvelope('Dil bulunamadı', 404)],
+    ['unreadable', { json: { payload: { home: 'Home' } } }],
+    ['cut off', new TypeError('Network request failed')],
+  ])('goes on with the built-in texts when the texts request is %s', async (_name, texts) => {
+    launch();
+    serviceAnswers(texts);
+    await expect(main()).resolves.toEqual({ routes: [{ name: '/login' }] });
+    expect(registry.find(MainController).languageModel.payload.loginBarTitle).toBe('Giriş');
+  });
+
+  it('goes on when the device registration gets no answer', async () => {
+    launch();
+    h.wire.answer(() => new TypeError('Network request failed'), languageAnswer((key) => `he:${key}`));
+    await expect(main()).resolves.toEqual({ routes: [{ name: '/login' }] });
+    expect(registry.find(MainController).languageModel.payload.home).toBe('he:home');
+  });
+
+  it.each([
+    ['a game page, signed in', ['/dashboard', '/game'], { token: 't', type: 'Bearer' }, { route: '/game', args: { id: 7 } }],
+    ['a game page, signed out', ['/login'], {}, { route: '/game', args: { id: 7 } }],
+    ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/login', args: {} }],
+    ['the dashboard page, signed out', ['/login'], {}, { route: '/dashboard', args: {} }],
+  ])('opened at %s, starts on %p', async (_name, routes, stored, location) => {
+    launch(stored);
+    mockStartLocation = location;
+    serviceAnswers();
+    const first = await main();
+    expect(first.routes.map((r) => r.name)).toEqual(routes);
+    if (routes.length === 2) expect(first.routes[1].params).toEqual({ id: 7 });
+  });
+
+  it('draws the first screen once start-up has finished', async () => {
+    jest.useFakeTimers();
+    launch({ token: 'tok-test-1', type: 'Bearer' });
+    const registration = deferred<FakeAnswer>();
+    h.wire.answer(() => registration.promise, languageAnswer((key) => `he:${key}`));
+    await render(
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <App />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('startup')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.screen')).toBeNull();
+    await act(async () => {
+      registration.resolve({ json: {} });
+      await flush(20);
+    });
+    expect(screen.getByTestId('dashboard.screen')).toBeTruthy();
+    expect(screen.getByText('he:home')).toBeTruthy();
+  });
+});
