@@ -1,0 +1,56 @@
+import { errorEnvelope, languageAnswer, setUpHarness, type FakeAnswer, type Harness } from '../../testing/fakes';
+
+// The application-wide texts and user: what each answer does to them, and when views redraw.
+let h: Harness;
+let redraws: number;
+
+const userJson = (name: string) => ({
+  payload: {
+    id: 1,
+    name,
+    email: 'a@x.test',
+    phone: '555',
+    email_verified_at: null,
+    avatar: 'http://service.test/a/1.png',
+    created_at: null,
+    updated_at: null,
+  },
+});
+
+beforeEach(() => {
+  h = setUpHarness();
+  redraws = 0;
+  h.main.subscribe(() => (redraws += 1));
+});
+
+afterEach(() => h.restore());
+
+describe('MainController.getLanguage', () => {
+  it.each<[string, FakeAnswer | Error, string, number, boolean]>([
+    ['an answer replaces the texts and redraws', languageAnswer((key) => `EN ${key}`), 'EN home', 1, true],
+    ['a refusal keeps the texts and still redraws', errorEnvelope('Yok', 404), 'Ana Sayfa', 1, true],
+    ['an unreadable record keeps the texts and does not redraw', { json: { payload: { home: 'Home' } } }, 'Ana Sayfa', 0, false],
+    ['a lost connection keeps the texts and does not redraw', new TypeError('Network request failed'), 'Ana Sayfa', 0, false],
+  ])('%s', async (_name, answer, home, expectedRedraws, answered) => {
+    h.wire.answer(() => answer);
+    await expect(h.main.getLanguage()).resolves.toBe(answered);
+    expect(h.main.languageModel.payload.home).toBe(home);
+    expect(redraws).toBe(expectedRedraws);
+  });
+
+  it('asks for the texts of the current locale', async () => {
+    h.wire.answer(languageAnswer((key) => key));
+    await h.main.getLanguage();
+    expect(h.wire.sent.map((s) => [s.method, s.url])).toEqual([['GET', 'http://service.test/api/language']]);
+  });
+});
+
+describe('the current user', () => {
+  it('getUser keeps what it fetched, and a later refusal does not clear it', async () => {
+    h.wire.answer({ json: userJson('Ece') }, errorEnvelope('Yetkisiz', 403));
+    await h.main.getUser();
+    await h.main.getUser();
+    expect(h.main.user?.payload.name).toBe('Ece');
+    expect(redraws).toBe(2);
+  });
+});
