@@ -1,15 +1,65 @@
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { PrimaryButton } from '../components/buttons';
+import { TextFieldWidget } from '../components/text_field';
+import { MainController } from '../mainController/main_controller';
+import { ProfileEditController } from './profile_edit_controller';
 
-// This screen arrives with its own work; until then it shows its empty frame.
+/** Shown beside the phone only: the phone is sent as typed, without it. */
+export const COUNTRY_PREFIX = '+90';
+const COUNTRY_FLAG = '🇹🇷';
+
 export function ProfileEditView() {
+  const controller = useRouteController(() => new ProfileEditController());
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+
   return (
     <View style={styles.screen} testID="profileEdit.screen">
-      <AppBar showBack />
+      <AppBar title={texts.editBarTitle} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <View style={styles.phoneRow}>
+            <View style={styles.countryBox} testID="profile_edit.country">
+              <AppText style={styles.countryLabel} numberOfLines={1}>
+                {texts.countryCode}
+              </AppText>
+              <AppText weight="medium" style={styles.countryCode}>
+                {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
+              </AppText>
+            </View>
+            <View style={styles.phoneField}>
+              <TextFieldWidget controller={controller.phoneController} hint={texts.phoneNumber} keyboard="phone" testID="profile_edit.phone" />
+            </View>
+          </View>
+          <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="profile_edit.name" />
+          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="profile_edit.email" />
+          <PrimaryButton label={texts.profileSave} onPress={() => void controller.userEdit()} testID="profile_edit.save" />
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  column: { padding: 20, gap: 16, flexGrow: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  countryBox: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    justifyContent: 'center',
+    minWidth: 76,
+  },
+  countryLabel: { fontSize: 10, color: colors.grey },
+  countryCode: { fontSize: 14, color: colors.black },
+  phoneField: { flex: 1, justifyContent: 'center' },
+});

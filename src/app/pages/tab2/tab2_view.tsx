@@ -1,12 +1,179 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRouteController } from '../../core/use_controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
+import { siteUrl } from '../../utils/config';
 import { colors } from '../../utils/theme';
+import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { PrimaryButton } from '../components/buttons';
+import { DialogFrame, SheetFrame } from '../components/dialog';
+import { TextFieldPasswordWidget } from '../components/text_field';
+import { MainController } from '../mainController/main_controller';
 import { Tab2Controller } from './tab2_controller';
 
-export function Tab2View() {
-  useRouteController(() => new Tab2Controller());
-  return <View style={styles.screen} testID="tab2.screen" />;
+const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
+
+/** The information pages of the site, in the menu's order. */
+export const INFORMATION_PAGES = [
+  { text: 'privacy', path: '/privacy-policy' },
+  { text: 'aboutUs', path: '/about-us' },
+  { text: 'contactUs', path: '/contact-us' },
+] as const;
+
+/** The interface texts; the caller redraws when they change. */
+function useTexts() {
+  return useController(registry.find(MainController)).languageModel.payload;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+export function Tab2View() {
+  const controller = useRouteController(() => new Tab2Controller());
+  const main = useController(registry.find(MainController));
+  const payload = main.languageModel.payload;
+  const user = main.user?.payload;
+
+  const openPassword = () =>
+    Nav.dialog(() => <PasswordDialog controller={controller} />, { onDismiss: () => controller.dismissPasswordDialog() });
+  const openLogout = () => Nav.bottomSheet(() => <LogoutSheet controller={controller} />);
+  const openPictureSource = () => Nav.bottomSheet(() => <PictureSourceSheet controller={controller} />);
+
+  let content: ReactElement | null = null;
+  if (user && controller.busy) {
+    content = (
+      <View style={styles.busy} testID="tab2.busy">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  } else if (user) {
+    content = (
+      <>
+        <View style={styles.header}>
+          <Pressable onPress={openPictureSource} accessibilityRole="imagebutton" accessibilityLabel={user.name} testID="tab2.avatar">
+            <Image source={{ uri: user.avatar }} style={styles.avatar} contentFit="cover" cachePolicy="memory-disk" />
+          </Pressable>
+          <AppText weight="medium" style={styles.name} testID="tab2.name">
+            {user.name}
+          </AppText>
+        </View>
+        {setButton(payload.profileEdit, () => Nav.to('/profileedit'), 'tab2.menu.profileEdit')}
+        {setButton(payload.profileChangeLanguage, () => Nav.to('/languages'), 'tab2.menu.profileChangeLanguage')}
+        {setButton(payload.profileChangePassword, openPassword, 'tab2.menu.profileChangePassword')}
+        {INFORMATION_PAGES.map((page) =>
+          setButton(payload[page.text], () => Nav.to('/webview', { url: siteUrl + page.path }), `tab2.menu.${page.text}`),
+        )}
+        {setButton(payload.profileLogout, openLogout, 'tab2.menu.profileLogout')}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="tab2.screen">
+      <AppBar titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />} />
+      <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
+    </View>
+  );
+}
+
+/** One menu entry: its text on one line, then a thin divider in the primary red. */
+function setButton(text: string, onPress: () => void, testID: string): ReactElement {
+  return (
+    <Pressable
+      key={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText style={styles.entryText} numberOfLines={1}>
+        {text}
+      </AppText>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+function PasswordDialog({ controller }: { controller: Tab2Controller }) {
+  const t = useTexts();
+  return (
+    <DialogFrame title={t.dialogForgetTitle} testID="tab2.password_dialog">
+      <TextFieldPasswordWidget
+        controller={controller.oldPasswordController}
+        hint={t.profileDialogOldPassword}
+        keyboard="text"
+        testID="tab2.password_old"
+      />
+      <TextFieldPasswordWidget
+        controller={controller.newPasswordController}
+        hint={t.profileDialogNewPassword}
+        keyboard="text"
+        testID="tab2.password_new"
+      />
+      <TextFieldPasswordWidget
+        controller={controller.newPasswordAgainController}
+        hint={t.profileDialogNewPasswordConfirm}
+        keyboard="text"
+        testID="tab2.password_again"
+      />
+      <PrimaryButton label={t.profileSave} onPress={() => controller.changePassword()} testID="tab2.password_save" />
+      <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.password_cancel" />
+    </DialogFrame>
+  );
+}
+
+function LogoutSheet({ controller }: { controller: Tab2Controller }) {
+  const t = useTexts();
+  return (
+    <SheetFrame testID="tab2.logout_sheet">
+      <AppText weight="medium" style={styles.sheetTitle}>
+        {t.profileLogoutTitle}
+      </AppText>
+      <View style={styles.sheetButtons}>
+        <PrimaryButton label={t.profileLogout} onPress={() => void controller.logout()} testID="tab2.logout_confirm" />
+        <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.logout_cancel" />
+      </View>
+    </SheetFrame>
+  );
+}
+
+function PictureSourceSheet({ controller }: { controller: Tab2Controller }) {
+  const t = useTexts();
+  return (
+    <SheetFrame testID="tab2.picture_sheet">
+      <AppText weight="medium" style={styles.sheetTitle}>
+        {t.profileImageSelectTitle}
+      </AppText>
+      <View style={styles.sheetButtons}>
+        <PrimaryButton
+          label={t.profileImageSelectGallery}
+          onPress={() => void controller.pickImageFromGallery()}
+          testID="tab2.picture_gallery"
+        />
+        <PrimaryButton
+          label={t.profileImageSelectCamera}
+          onPress={() => void controller.pickImageFromCamera()}
+          testID="tab2.picture_camera"
+        />
+        <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => Nav.back()} testID="tab2.picture_cancel" />
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  logo: { width: 100, height: 40 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.lightGrey },
+  name: { marginTop: 12, fontSize: 18, color: colors.black, textAlign: 'center', paddingHorizontal: 16 },
+  entry: { paddingHorizontal: 20, paddingTop: 16 },
+  pressed: { backgroundColor: colors.lightGrey },
+  entryText: { fontSize: 16, color: colors.black, paddingBottom: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.primary },
+  sheetTitle: { fontSize: 16, color: colors.black, textAlign: 'center', marginVertical: 12 },
+  sheetButtons: { gap: 10 },
+});

@@ -1,15 +1,39 @@
+import { Image } from 'expo-image';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { Nav, type RouteArgs } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { useController, useRouteController } from '../../core/use_controller';
+import { leavePage, PageView } from '../../platform/web_view';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { MainController } from '../mainController/main_controller';
+import { WebOpenController } from './web_open_controller';
 
-// This screen arrives with its own work; until then it shows its empty frame.
+const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
+
 export function WebOpenView() {
+  const route = useRoute();
+  const controller = useRouteController(() => new WebOpenController((route.params ?? {}) as RouteArgs));
+  useController(registry.find(MainController));
+
   return (
     <View style={styles.screen} testID="webview.screen">
-      <AppBar showBack />
+      <AppBar
+        showBack
+        onBack={() => leavePage(() => Nav.back())}
+        titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />}
+      />
+      <View style={styles.page}>
+        <PageView url={controller.url} testID="webview.page" />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  logo: { width: 100, height: 40 },
+  page: { flex: 1 },
+});
