@@ -12,9 +12,11 @@ import { debugLog } from './app/core/log';
 import type { RouteArgs } from './app/core/navigation';
 import { registry } from './app/core/registry';
 import { readStartLocation } from './app/core/web_history';
-import { FirebaseMessageSer } from './app/notification/firebase_message_ser';
+import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
+import { devicePush } from './app/platform/push';
+import type { PushPlatform } from './app/platform/push_types';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { Constant } from './app/utils/constants';
@@ -43,10 +45,16 @@ export class ServicesSer {
 
 export class FcmService {
   /** Starts the push service in the background; returns at once. */
-  static dependencies(): void {
-    const service = new FirebaseMessageSer();
+  static dependencies(push: PushPlatform = devicePush): void {
+    void FcmService.register(push).catch(logPushFailure);
+  }
+
+  private static async register(push: PushPlatform): Promise<void> {
+    const availability = await push.start();
+    const service = new FirebaseMessageSer(push);
+    if (availability.on) await service.firebaseMessageSerInit();
+    else debugLog(`push: off, ${availability.reason}`);
     registry.put(service);
-    void service.init().catch((e: unknown) => debugLog(`push: ${e instanceof Error ? e.message : String(e)}`));
   }
 }
 
