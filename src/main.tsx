@@ -80,14 +80,19 @@ export async function registerDevice(): Promise<void> {
   if (platform.store.read('token') !== '') void main.getUser();
 }
 
+// A reload in the browser reopens these over the dashboard. The payment screen and the web
+// page screen open only from inside the app: their arguments must not come from an address.
+const REOPENABLE_ROUTES = ['/game', '/profileedit', '/languages'];
+
 /** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
 export function firstRoutes(): FirstRoutes {
   const signedIn = platform.store.read('token') !== '';
   const base = signedIn ? '/dashboard' : '/login';
   const routes: { name: string; params?: RouteArgs }[] = [{ name: base }];
   const location = readStartLocation();
-  const reopenable = location && signedIn && !['/dashboard', '/login', '/signup'].includes(location.route);
-  if (reopenable) routes.push({ name: location.route, params: location.args });
+  if (location && signedIn && REOPENABLE_ROUTES.includes(location.route)) {
+    routes.push({ name: location.route, params: location.args });
+  }
   return { routes };
 }
 
