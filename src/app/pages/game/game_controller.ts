@@ -1,9 +1,12 @@
 import { Controller } from '../../core/controller';
 import { debugLog } from '../../core/log';
 import type { GameModel } from '../../model/game_model';
+import type { TextKey } from '../../model/language_model';
 import { appLifecycle } from '../../platform/app_state';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
 import { ApiService } from '../../service/api_service';
+import { cancelGame, joinWaitingList, type Side } from './participation';
+import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 
 // One game, loaded when the screen opens and again each time the app comes back to the front.
 export class GameController extends Controller {
@@ -38,5 +41,27 @@ export class GameController extends Controller {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     debugLog(`state = ${state}`);
     if (state === 'resumed') void this.getGame();
+  }
+
+  // Taking part (participation.ts): the dialogs of the side buttons and their two requests.
+
+  joinDialog(title: TextKey, side: Side): void {
+    showJoinDialog(this, title, side);
+  }
+
+  joinWaitingDialog(title: TextKey, side: Side): void {
+    showWaitingListDialog(this, title, side);
+  }
+
+  cancelDialog(title: TextKey): void {
+    showCancelDialog(this, title);
+  }
+
+  joinWaitingList(side: Side): Promise<void> {
+    return joinWaitingList(this, side);
+  }
+
+  cancelGame(): Promise<void> {
+    return cancelGame(this);
   }
 }

@@ -1,13 +1,58 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { registry } from '../../core/registry';
+import { useController } from '../../core/use_controller';
+import type { Texts } from '../../model/language_model';
 import { colors, useScale } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { MainController } from '../mainController/main_controller';
 import type { GameController } from './game_controller';
+import { buttonLabel, sideAction } from './participation';
 
-// The two side buttons of the bottom bar: home at the left, away at the right. Their labels
-// and actions come with the joining and leaving flows; until then the bar stays empty.
-export function GameSideButtons(_props: { controller: GameController }) {
-  return null;
+// The two side buttons of the bottom bar: home at the left, away at the right. What each says
+// and what a tap opens follow the game's six flags alone; both are empty until a game is loaded.
+
+export function getButtonHomeString(controller: GameController, texts: Texts): string | undefined {
+  const game = controller.gameModel?.payload;
+  return game && buttonLabel(game, true, texts);
+}
+
+export function getButtonAwayString(controller: GameController, texts: Texts): string | undefined {
+  const game = controller.gameModel?.payload;
+  return game && buttonLabel(game, false, texts);
+}
+
+/** A tap on a side's button: the join, waiting-list or cancel dialog, or nothing at all. */
+export function joinOrCancel(controller: GameController, home: boolean): void {
+  const game = controller.gameModel?.payload;
+  if (!game) return;
+  const action = sideAction(game, home);
+  switch (action.kind) {
+    case 'join':
+      controller.joinDialog(action.title, action.side);
+      return;
+    case 'waitingList':
+      controller.joinWaitingDialog(action.title, action.side);
+      return;
+    case 'cancel':
+      controller.cancelDialog(action.title);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+export function GameSideButtons({ controller }: { controller: GameController }) {
+  useController(controller);
+  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const home = getButtonHomeString(controller, texts);
+  const away = getButtonAwayString(controller, texts);
+  return (
+    <>
+      {home !== undefined && <SideButton label={home} onPress={() => joinOrCancel(controller, true)} testID="game.side.home" />}
+      {away !== undefined && <SideButton label={away} onPress={() => joinOrCancel(controller, false)} testID="game.side.away" />}
+    </>
+  );
 }
 
 /** One side button: 100 by 40 design units, light red face, bold red label. */

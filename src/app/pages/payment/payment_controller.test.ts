@@ -2,6 +2,8 @@ import { Nav, type RouteArgs } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { urlLauncher } from '../../platform/url_launcher';
 import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
+import { GameController } from '../game/game_controller';
+import { gameJson } from '../game/participation_fixtures.testing';
 import { PaymentController } from './payment_controller';
 
 // The payment screen's controller, on the fake wire.
@@ -141,14 +143,33 @@ describe('paying with a new card', () => {
     );
   });
 
-  it('closes the screen on success', async () => {
+  it('on success closes the screen and has the game screen below fetch the game again', async () => {
+    h.wire.answer({ json: gameJson() });
+    registry.put(new GameController(42, { subscribe: () => () => undefined }));
+    await flush(10);
+    h.wire.sent.length = 0;
     const c = await open();
     typeCard(c);
     c.setCheckBox(true);
-    h.wire.answer(successEnvelope('Joined'));
+    h.wire.answer(successEnvelope('Joined'), { json: gameJson() });
     await c.pay();
+    await flush(10);
     expect(Nav.backRoute).toHaveBeenCalledTimes(1);
+    expect(sentAfterOpening().map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${JOIN_URL}`, 'GET http://service.test/api/games/42']);
     expect(new URLSearchParams(sentAfterOpening()[0].body).get('remember_card')).toBe('0');
+  });
+
+  it('a screen left while the payment was on its way closes nothing more on success', async () => {
+    const c = await open();
+    typeCard(c);
+    c.setCheckBox(true);
+    const answer = deferred<FakeAnswer>();
+    h.wire.answer(() => answer.promise);
+    const paying = c.pay();
+    registry.remove(c);
+    answer.resolve(successEnvelope('Joined'));
+    await paying;
+    expect(Nav.backRoute).not.toHaveBeenCalled();
   });
 
   it('without the agreement ticked sends nothing and says so', async () => {

@@ -9,6 +9,7 @@ import { ApiService } from '../../service/api_service';
 import { siteUrl } from '../../utils/config';
 import { doubleText } from '../../utils/number_text';
 import { CardUtils, PaymentCard } from '../components/payment_card';
+import { GameController } from '../game/game_controller';
 import { MainController } from '../mainController/main_controller';
 import { showDeleteCardDialog } from './delete_card_dialog';
 
@@ -239,7 +240,10 @@ export class PaymentController extends Controller {
     this.reloadGame();
   }
 
-  protected reloadGame(): void {}
+  /** The game screen below, if it is still open, fetches the game with the user's new place. */
+  private reloadGame(): void {
+    if (registry.isRegistered(GameController)) void registry.find(GameController).getGame();
+  }
 
   deleteCardDialog(card: SavedCard): void {
     showDeleteCardDialog(this, card);
