@@ -1,3 +1,15 @@
 // Keep the debug log quiet in tests; tests that care capture it through the log sink.
 process.env.EXPO_PUBLIC_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'http://service.test/api/';
 process.env.EXPO_PUBLIC_SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || 'http://service.test';
+
+// Native views without a JavaScript fallback: stand-ins that render their children.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: props.testID }, props.children);
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('react-native-pager-view', () => {
+  const { View } = require('react-native');
+  const PagerView = (props) => require('react').createElement(View, { testID: props.testID, style: props.style }, props.children);
+  return { __esModule: true, default: PagerView };
+});
