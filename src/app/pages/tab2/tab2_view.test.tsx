@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Nav } from '../../core/navigation';
+import { UserModel } from '../../model/user_model';
+import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { Tab2View } from './tab2_view';
+
+// What the profile tab shows, and where its entries lead.
+let h: Harness;
+
+beforeEach(() => {
+  h = setUpHarness({ token: 't', type: 'Bearer' });
+});
+
+afterEach(() => {
+  h.restore();
+  jest.restoreAllMocks();
+});
+
+const user = UserModel.fromJson({
+  payload: {
+    id: 7,
+    name: 'Deniz Yılmaz',
+    email: 'deniz@example.test',
+    phone: '5321234567',
+    email_verified_at: null,
+    avatar: 'http://service.test/media/avatars/7.jpg',
+    created_at: null,
+    updated_at: null,
+  },
+});
+
+async function show(): Promise<void> {
+  await render(
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <Tab2View />
+    </SafeAreaProvider>,
+  );
+}
+
+const MENU = ['profileEdit', 'profileChangeLanguage', 'profileChangePassword', 'privacy', 'aboutUs', 'contactUs', 'profileLogout'] as const;
+
+it('is blank until the user record arrives, then shows the name and the menu in order by itself', async () => {
+  await show();
+  expect(screen.queryByTestId('tab2.avatar')).toBeNull();
+  expect(screen.queryAllByTestId(/^tab2\.menu\./)).toHaveLength(0);
+
+  await act(async () => h.main.setUser(user));
+  expect(screen.getByTestId('tab2.name')).toHaveTextContent('Deniz Yılmaz');
+  const texts = h.main.languageModel.payload;
+  expect(screen.getAllByTestId(/^tab2\.menu\./).map((entry) => entry.props.testID)).toEqual(MENU.map((key) => `tab2.menu.${key}`));
+  for (const key of MENU) expect(screen.getByTestId(`tab2.menu.${key}`)).toHaveTextContent(texts[key]);
+});
+
+it('opens the information pages of the site inside the app, and the profile screens, over the dashboard', async () => {
+  const to = jest.spyOn(Nav, 'to').mockImplementation(() => {});
+  h.main.setUser(user);
+  await show();
+  for (const key of ['profileEdit', 'profileChangeLanguage', 'privacy', 'aboutUs', 'contactUs']) {
+    await fireEvent.press(screen.getByTestId(`tab2.menu.${key}`));
+  }
+  expect(to.mock.calls).toEqual([
+    ['/profileedit'],
+    ['/languages'],
+    ['/webview', { url: 'http://service.test/privacy-policy' }],
+    ['/webview', { url: 'http://service.test/about-us' }],
+    ['/webview', { url: 'http://service.test/contact-us' }],
+  ]);
+});
