@@ -65,7 +65,8 @@ export function SideButton({ label, onPress, testID }: { label: string; onPress:
       testID={testID}
       style={({ pressed }) => [styles.button, { width: scale.w(100), height: scale.h(40) }, pressed && styles.pressed]}
     >
-      <AppText weight="bold" numberOfLines={1} style={[styles.label, { fontSize: scale.sp(12) }]}>
+      {/* Two lines, so the longer labels ("Join the waiting list") are read whole. */}
+      <AppText weight="bold" numberOfLines={2} style={[styles.label, { fontSize: scale.sp(12), lineHeight: scale.sp(14) }]}>
         {label}
       </AppText>
     </Pressable>

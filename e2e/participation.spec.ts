@@ -1,0 +1,237 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { createUser, keepScreenshot, openSignedIn } from './support';
+
+// Taking part in a game, as a player does it in the browser: paying for a seat with a new or
+// a saved card, leaving, the waiting list, saved cards, and the service's refusals.
+
+const ACCEPTED = '4242 4242 4242 4242';
+const DECLINED = '4000 0000 0000 0002';
+const HOLDER = 'Ada Yılmaz';
+
+type GameRecord = {
+  id: number;
+  cost_text: string;
+  current_match_cost: string;
+  action_paid_join_home: boolean;
+  action_paid_join_away: boolean;
+  action_waiting_list_join_home: boolean;
+  action_waiting_list_join_away: boolean;
+};
+
+const headers = (token: string) => ({ Authorization: `Bearer ${token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' });
+
+/** The upcoming games in date order; the seeded plan puts a game with free seats, days away, at 3, 8, 9 and 10. */
+async function gameIds(request: APIRequestContext, token: string): Promise<number[]> {
+  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: headers(token) });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { payload: { id: number }[] }).payload.map((game) => game.id);
+}
+
+async function gameFor(request: APIRequestContext, token: string, id: number): Promise<GameRecord> {
+  const response = await request.get(`/api/games/${id}`, { headers: headers(token) });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { payload: GameRecord }).payload;
+}
+
+/** Opens the game screen of that game, signed in, above the dashboard. */
+async function openGame(page: Page, token: string, id: number): Promise<void> {
+  await openSignedIn(page, token);
+  await page.goto(`/game?id=${id}`);
+  await expect(page.getByTestId('game.side.home')).toBeVisible();
+}
+
+/** From the game screen: the side's button, the join dialog, then the payment screen. */
+async function openPayment(page: Page, side: 'home' | 'away'): Promise<void> {
+  await page.getByTestId(`game.side.${side}`).click();
+  await expect(page.getByText('Do you want to join this team?')).toBeVisible();
+  await page.getByTestId('game.join_dialog.confirm').click();
+  await expect(page.getByTestId('payment.screen')).toBeVisible();
+}
+
+async function typeCard(page: Page, number: string, expiry = '042030'): Promise<void> {
+  await page.getByTestId('payment.card_name').fill(HOLDER);
+  await page.getByTestId('payment.card_number').pressSequentially(number.replace(/ /g, ''));
+  await page.getByTestId('payment.card_cvv').pressSequentially('123');
+  await page.getByTestId('payment.card_expiry').pressSequentially(expiry);
+}
+
+function joinRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/api\/games\/\d+\/join$/.test(new URL(request.url()).pathname)) {
+      sent.push(request.postData() ?? '');
+    }
+  });
+  return sent;
+}
+
+test('join with a new card and keep it, leave with a refund, join again with the saved card', async ({ page, request }) => {
+  const user = await createUser(request);
+  const id = (await gameIds(request, user.token))[3];
+  const joins = joinRequests(page);
+  await openGame(page, user.token, id);
+  const price = (await gameFor(request, user.token, id)).cost_text;
+  await expect(page.getByTestId('game.side.home')).toHaveText(`Join (${price})`);
+
+  await openPayment(page, 'home');
+  await expect(page.getByTestId('payment.card_form')).toBeVisible();
+  await expect(page.getByTestId('payment.card_selector')).toHaveCount(0);
+  await typeCard(page, ACCEPTED);
+  await expect(page.getByTestId('payment.card_number')).toHaveValue('4242  4242  4242  4242');
+  await expect(page.getByTestId('payment.card_expiry')).toHaveValue('04/2030');
+  await page.getByTestId('payment.remember_card').click();
+  await page.getByTestId('payment.seats').click();
+  await page.getByTestId('payment.seats.item.2').click();
+  await expect(page.getByTestId('payment.pay')).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
+  await keepScreenshot(page, 'payment-card-form');
+
+  // Nothing typed reaches the address or the browser's storage.
+  expect(page.url()).not.toContain('4242');
+  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }));
+  for (const secret of ['4242', HOLDER, '123']) expect(stored).not.toContain(secret);
+
+  // The agreement opens outside the app, in a new tab, and the pay button waits for its tick.
+  const agreement = page.waitForEvent('popup');
+  await page.getByTestId('payment.contract').click();
+  const tab = await agreement;
+  expect(tab.url()).toContain(`/mesafeli-satis-sozlesmesi?game_id=${id}&token=`);
+  await tab.close();
+  await page.getByTestId('payment.pay').click();
+  await expect(page.getByTestId('toast.error')).toHaveText('You must accept the agreement');
+  expect(joins).toEqual([]);
+
+  await page.getByTestId('payment.contract_box').click();
+  await page.getByTestId('payment.pay').dblclick();
+  await expect(page.getByTestId('game.screen')).toBeVisible();
+  await expect(page.getByTestId('payment.screen')).toHaveCount(0);
+  await expect(page.getByTestId('game.players.home')).toContainText(user.name);
+  expect(joins).toHaveLength(1);
+  expect(new URLSearchParams(joins[0]).get('remember_card')).toBe('1');
+  expect(new URLSearchParams(joins[0]).get('seats')).toBe('2');
+
+  // Leaving days before kick-off is refunded; the answer shows at once.
+  await expect(page.getByTestId('game.side.home')).toHaveText('Leave the team');
+  await expect(page.getByTestId('game.side.away')).toHaveText('Leave the team');
+  await keepScreenshot(page, 'game-joined');
+  await page.getByTestId('game.side.away').click();
+  await expect(page.getByText('Do you want to leave the team? Your payment will be refunded.')).toBeVisible();
+  await page.getByTestId('game.cancel_dialog.confirm').click();
+  await expect(page.getByTestId('game.side.home')).toHaveText(`Join (${price})`);
+  await expect(page.getByTestId('game.players.home')).not.toContainText(user.name);
+
+  // The card kept last time is chosen at once; the card form stays away.
+  await openPayment(page, 'home');
+  await expect(page.getByText('My saved cards')).toBeVisible();
+  await expect(page.getByTestId('payment.card_selected.' + (await savedCardIds(request, user.token))[0])).toContainText('4242');
+  await expect(page.getByTestId('payment.card_form')).toHaveCount(0);
+  await keepScreenshot(page, 'payment-saved-cards');
+  await page.getByTestId('payment.contract_box').click();
+  await page.getByTestId('payment.pay').click();
+  await expect(page.getByTestId('game.screen')).toBeVisible();
+  await expect(page.getByTestId('game.players.home')).toContainText(user.name);
+  expect(new URLSearchParams(joins[1]).has('card_number')).toBe(false);
+  expect(new URLSearchParams(joins[1]).get('payment_card_id')).not.toBeNull();
+});
+
+async function savedCardIds(request: APIRequestContext, token: string): Promise<number[]> {
+  const response = await request.get('/api/cards', { headers: headers(token) });
+  return ((await response.json()) as { payload: { id: number }[] }).payload.map((card) => card.id);
+}
+
+test("a full side's waiting list takes the player from its dialog", async ({ page, request }) => {
+  const user = await createUser(request);
+  let target: { id: number; side: 'home' | 'away' } | undefined;
+  for (const id of await gameIds(request, user.token)) {
+    const game = await gameFor(request, user.token, id);
+    if (game.action_waiting_list_join_home) target = { id, side: 'home' };
+    else if (game.action_waiting_list_join_away) target = { id, side: 'away' };
+    if (target) break;
+  }
+  expect(target).toBeDefined();
+  const { id, side } = target!;
+  await openGame(page, user.token, id);
+  await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Join the waiting list');
+  await page.getByTestId(`game.side.${side}`).click();
+  await expect(page.getByText("Do you want to join this team's waiting list?")).toBeVisible();
+  await keepScreenshot(page, 'game-waiting-list-dialog');
+  await page.getByTestId('game.waiting_list_dialog.confirm').click();
+  await expect(page.getByTestId(`game.waiters.${side}`)).toContainText(user.name);
+  await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Leave the team');
+});
+
+test('a saved card can be deleted from the list, with its confirmation', async ({ page, request }) => {
+  const user = await createUser(request);
+  const ids = await gameIds(request, user.token);
+  // A card kept from an earlier payment, made through the service itself.
+  const game = await gameFor(request, user.token, ids[8]);
+  const paid = await request.post(`/api/games/${ids[8]}/join`, {
+    headers: headers(user.token),
+    form: {
+      join_type: 'paid',
+      is_home: game.action_paid_join_home ? '1' : '0',
+      holder_name: HOLDER,
+      card_number: ACCEPTED.replace(/ /g, ''),
+      expire_month: '04',
+      expire_year: '2030',
+      cvc: '123',
+      cost: `${Number(game.current_match_cost).toFixed(1)}TL`,
+      seats: '1',
+      remember_card: '1',
+    },
+  });
+  expect(paid.status()).toBe(200);
+  const [cardId] = await savedCardIds(request, user.token);
+
+  await openGame(page, user.token, ids[10]);
+  await openPayment(page, 'home');
+  await expect(page.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
+  await page.getByTestId('payment.card_selector').click();
+  await expect(page.getByTestId(`payment.card_option.${cardId}`)).toBeVisible();
+  await page.getByTestId(`payment.card_delete.${cardId}`).last().click();
+  await expect(page.getByText('Do you want to delete this card?')).toBeVisible();
+  await keepScreenshot(page, 'payment-delete-card');
+  await page.getByTestId('payment.delete_dialog.confirm').click();
+  await expect(page.getByTestId('toast.success')).toHaveText('The card has been deleted.');
+  await expect(page.getByTestId('payment.card_form')).toBeVisible();
+  await expect(page.getByText('My saved cards')).toHaveCount(0);
+  expect(await savedCardIds(request, user.token)).toEqual([]);
+});
+
+test('a price changed under the payment screen returns to the dashboard', async ({ page, request }) => {
+  const user = await createUser(request);
+  const id = (await gameIds(request, user.token))[9];
+  const before = (await gameFor(request, user.token, id)).current_match_cost;
+  await openGame(page, user.token, id);
+  await openPayment(page, 'home');
+  await typeCard(page, ACCEPTED);
+  await page.getByTestId('payment.contract_box').click();
+  const changed = await request.post(`/api/test/games/${id}/price`, { form: { price: String(Number(before) + 5) } });
+  expect(changed.status()).toBe(200);
+  try {
+    await page.getByTestId('payment.pay').click();
+    await expect(page.getByTestId('toast.error')).toHaveText('The price of this game has changed, please open the game again and retry.');
+    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await expect(page.getByTestId('payment.screen')).toHaveCount(0);
+    await expect(page.getByTestId('game.screen')).toHaveCount(0);
+  } finally {
+    await request.post(`/api/test/games/${id}/price`, { form: { price: before } });
+  }
+});
+
+test('a declined card shows the bank’s refusal and keeps everything typed', async ({ page, request }) => {
+  const user = await createUser(request);
+  const id = (await gameIds(request, user.token))[8];
+  await openGame(page, user.token, id);
+  await openPayment(page, 'away');
+  await typeCard(page, DECLINED);
+  await page.getByTestId('payment.contract_box').click();
+  await page.getByTestId('payment.pay').click();
+  await expect(page.getByTestId('toast.error')).toHaveText('The payment was declined by your bank. Please try another card.');
+  await expect(page.getByTestId('payment.screen')).toBeVisible();
+  await expect(page.getByTestId('payment.card_name')).toHaveValue(HOLDER);
+  await expect(page.getByTestId('payment.card_number')).toHaveValue('4000  0000  0000  0002');
+  await expect(page.getByTestId('payment.card_cvv')).toHaveValue('123');
+  await expect(page.getByTestId('payment.card_expiry')).toHaveValue('04/2030');
+  await keepScreenshot(page, 'payment-declined');
+});
