@@ -7,14 +7,14 @@ import { GameModel } from '../../model/game_model';
 import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
 import { cancelGame, joinWaitingList, type ParticipationHost } from './participation';
 import { ConfirmDialog, showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
-import { gameJson, playerJson } from './participation_fixtures.testing';
+import { gameJson, playerJson } from './fixtures.testing';
 
 // The requests sent straight from the game screen, and the three dialogs in front of them.
 let h: Harness;
 
 class FakeGameScreen implements ParticipationHost {
   readonly gameId = 42;
-  gameModel: GameModel | undefined = GameModel.fromJson(gameJson());
+  gameModel: GameModel | undefined = GameModel.fromJson(gameJson(42));
   reloads = 0;
   updates = 0;
   async getGame(): Promise<void> {
@@ -64,7 +64,7 @@ describe('joining a waiting list', () => {
 });
 
 describe('leaving a game', () => {
-  const leftGame = gameJson({ action_can_cancel: false, players_home: [playerJson(1, true)] });
+  const leftGame = gameJson(42, { action_can_cancel: false, players_home: [playerJson(1, true)] });
 
   it('posts no body and no content type, and shows the game the service returns at once', async () => {
     const screenHost = new FakeGameScreen();
@@ -120,15 +120,15 @@ describe('the participation dialogs', () => {
       gameId: 42,
       joinType: 'paid',
       isHome: '0',
-      maxSeatsPerUser: 3,
+      maxSeatsPerUser: 4,
       currency: 'TL',
-      currentMatchCost: '150',
+      currentMatchCost: '150.00',
     });
     expect(h.wire.sent).toEqual([]);
   });
 
   it('the cancel dialog starts the request, then closes', async () => {
-    h.wire.answer({ json: gameJson() });
+    h.wire.answer({ json: gameJson(42) });
     const screenHost = await openWith((host) => showCancelDialog(host, 'actionCancelRefund'));
     expect(screen.getByText(h.main.languageModel.payload.actionCancelRefund)).toBeTruthy();
     expect(screen.getByText(h.main.languageModel.payload.cancelGame)).toBeTruthy();

@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import type { AppLifecycle } from '../../platform/app_state_types';
 import { deferred, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
 import { GameController } from './game_controller';
-import { gameJson, playerJson } from './participation_fixtures.testing';
+import { gameJson, playerJson } from './fixtures.testing';
 import { GameSideButtons } from './side_buttons';
 
 // The bottom bar of the game screen, wired to the dialogs and the requests behind them.
@@ -47,14 +47,14 @@ it('is empty until the game has loaded', async () => {
   await showBar(() => game.promise);
   expect(screen.queryByTestId('game.side.home')).toBeNull();
   expect(screen.queryByTestId('game.side.away')).toBeNull();
-  game.resolve({ json: gameJson() });
+  game.resolve({ json: gameJson(42) });
   await act(() => flush(10));
   expect(label('away')).toHaveTextContent(`${texts().joinTeam} (150 TL)`);
 });
 
 it('a paid join opens the join dialog, whose confirm opens the payment screen for that side', async () => {
   const to = jest.spyOn(Nav, 'to').mockImplementation(() => undefined);
-  await showBar({ json: gameJson({ action_paid_join_away: false }) });
+  await showBar({ json: gameJson(42, { action_paid_join_away: false }) });
   expect(label('home')).toHaveTextContent(`${texts().joinTeam} (150 TL)`);
   await fireEvent.press(label('home'));
   expect(screen.getByText(texts().dialogTitleActionJoin)).toBeTruthy();
@@ -64,12 +64,12 @@ it('a paid join opens the join dialog, whose confirm opens the payment screen fo
 
 it('the waiting list joins from its dialog and the game is fetched again', async () => {
   await showBar({
-    json: gameJson({ action_paid_join_away: false, action_waiting_list_join_away: true }),
+    json: gameJson(42, { action_paid_join_away: false, action_waiting_list_join_away: true }),
   });
   expect(label('away')).toHaveTextContent(texts().backupTeam);
   await fireEvent.press(label('away'));
   h.wire.answer(successEnvelope('On the list'), {
-    json: gameJson({ action_can_cancel: true, waiters_away: [playerJson(5, false, 'waiting_list')] }),
+    json: gameJson(42, { action_can_cancel: true, waiters_away: [playerJson(5, false)] }),
   });
   await fireEvent.press(screen.getByTestId('game.waiting_list_dialog.confirm'));
   await act(() => flush(20));
@@ -81,11 +81,11 @@ it('the waiting list joins from its dialog and the game is fetched again', async
 });
 
 it('leaving with a refund names the refund, and shows the game the service returns', async () => {
-  await showBar({ json: gameJson({ action_can_cancel: true, action_can_cancel_with_refund: true, action_paid_join_home: false, action_paid_join_away: false }) });
+  await showBar({ json: gameJson(42, { action_can_cancel: true, action_can_cancel_with_refund: true, action_paid_join_home: false, action_paid_join_away: false }) });
   expect(label('home')).toHaveTextContent(texts().quitTeam);
   await fireEvent.press(label('away'));
   expect(screen.getByText(texts().actionCancelRefund)).toBeTruthy();
-  h.wire.answer({ json: gameJson() });
+  h.wire.answer({ json: gameJson(42) });
   await fireEvent.press(screen.getByTestId('game.cancel_dialog.confirm'));
   await act(() => flush(20));
   expect(h.wire.sent.slice(1).map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${GAME_URL}/cancel`]);
@@ -93,7 +93,7 @@ it('leaving with a refund names the refund, and shows the game the service retur
 });
 
 it('a button whose flags allow nothing opens nothing', async () => {
-  await showBar({ json: gameJson({ action_paid_join_home: false, action_paid_join_away: false, action_can_cancel_with_refund: true }) });
+  await showBar({ json: gameJson(42, { action_paid_join_home: false, action_paid_join_away: false, action_can_cancel_with_refund: true }) });
   expect(label('home')).toHaveTextContent(texts().quitTeam);
   await fireEvent.press(label('home'));
   await fireEvent.press(label('away'));

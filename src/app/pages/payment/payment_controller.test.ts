@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { urlLauncher } from '../../platform/url_launcher';
 import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
 import { GameController } from '../game/game_controller';
-import { gameJson } from '../game/participation_fixtures.testing';
+import { gameJson } from '../game/fixtures.testing';
 import { PaymentController } from './payment_controller';
 
 // The payment screen's controller, on the fake wire.
@@ -144,14 +144,14 @@ describe('paying with a new card', () => {
   });
 
   it('on success closes the screen and has the game screen below fetch the game again', async () => {
-    h.wire.answer({ json: gameJson() });
+    h.wire.answer({ json: gameJson(42) });
     registry.put(new GameController(42, { subscribe: () => () => undefined }));
     await flush(10);
     h.wire.sent.length = 0;
     const c = await open();
     typeCard(c);
     c.setCheckBox(true);
-    h.wire.answer(successEnvelope('Joined'), { json: gameJson() });
+    h.wire.answer(successEnvelope('Joined'), { json: gameJson(42) });
     await c.pay();
     await flush(10);
     expect(Nav.backRoute).toHaveBeenCalledTimes(1);
