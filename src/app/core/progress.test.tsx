@@ -109,6 +109,21 @@ describe('the progress overlay', () => {
     expect(progressLines()).toEqual(['showed progress', 'clossed progress']);
   });
 
+  it.each([
+    ['still open', false],
+    ['already closed by its caller', true],
+  ])('a request that ends its caller’s overlay, %s, leaves a newer one alone', async (_name, closedEarly) => {
+    const games = { json: { payload: [] } };
+    const caller = h.main.showProgress();
+    const request = held(() => ApiService.games('', '', ''));
+    if (closedEarly) h.main.closeProgress(caller);
+    const newer = h.main.showProgress();
+    nextFrame();
+    await request.release(games);
+    expect(caller.state).toBe('closed');
+    expect(newer.state).toBe('shown');
+  });
+
   it('is drawn while shown and gone when closed', async () => {
     await render(<ProgressHost />);
     const ticket = h.main.showProgress();

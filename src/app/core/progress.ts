@@ -35,7 +35,7 @@ export const progress = {
 
   /** Closes the given ticket, or the newest open one when none is given. */
   close(ticket?: ProgressTicket): void {
-    const target = ticket ?? open[open.length - 1];
+    const target = ticket ?? progress.newest();
     if (!target || target.state === 'closed') return;
     const index = open.indexOf(target);
     if (index >= 0) open.splice(index, 1);
@@ -48,6 +48,11 @@ export const progress = {
     shown -= 1;
     debugLog('clossed progress');
     emit();
+  },
+
+  /** The newest overlay not yet closed: the one a caller opened just before its request. */
+  newest(): ProgressTicket | undefined {
+    return open[open.length - 1];
   },
 
   /** The back action while the overlay covers the screen closes the newest one shown. */

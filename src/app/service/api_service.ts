@@ -1,6 +1,6 @@
 import { Nav } from '../core/navigation';
 import { debugLog } from '../core/log';
-import type { ProgressTicket } from '../core/progress';
+import { progress, type ProgressTicket } from '../core/progress';
 import { registry } from '../core/registry';
 import { CardsModel } from '../model/card_model';
 import { ErrorModel } from '../model/error_model';
@@ -27,7 +27,7 @@ type Method = 'GET' | 'POST' | 'DELETE';
 
 /**
  * Who handles the progress overlay of a request: the request itself ("own"), its caller who
- * opened it before the request ("caller": the request closes the newest one), or nobody.
+ * opened it just before the request ("caller": the request closes that one), or nobody.
  */
 type Overlay = 'own' | 'caller' | 'none';
 
@@ -66,12 +66,14 @@ class Request {
   private closed = false;
 
   constructor(readonly spec: RequestSpec) {
+    // The caller's overlay is taken now: by the end, a newer one may belong to someone else.
     if (spec.overlay === 'own') this.ticket = main().showProgress();
+    else if (spec.overlay === 'caller') this.ticket = progress.newest();
   }
 
   /** Closes this request's overlay once, however many places close it. */
   closeProgress(): void {
-    if (this.closed || this.spec.overlay === 'none') return;
+    if (this.closed || !this.ticket) return;
     this.closed = true;
     main().closeProgress(this.ticket);
   }
