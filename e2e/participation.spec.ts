@@ -188,6 +188,7 @@ test('a saved card can be deleted from the list, with its confirmation', async (
   await expect(page.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
   await page.getByTestId('payment.card_selector').click();
   await expect(page.getByTestId(`payment.card_option.${cardId}`)).toBeVisible();
+  await keepScreenshot(page, 'payment-card-list');
   await page.getByTestId(`payment.card_delete.${cardId}`).last().click();
   await expect(page.getByText('Do you want to delete this card?')).toBeVisible();
   await keepScreenshot(page, 'payment-delete-card');

@@ -88,7 +88,7 @@ export function Dropdown<T>({
       {open ? (
         <ScrollView style={[styles.list, { maxHeight: maxListHeight }]} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
           {items.map((item) => (
-            <View key={item.key}>
+            <View key={item.key} style={styles.listEntry}>
               {renderItem(item, () => {
                 onOpenChange(false);
                 onChoose(item.value);
@@ -122,5 +122,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey,
   },
+  // Entries line up with the closed row, whose arrow takes the right end.
+  listEntry: { paddingRight: 24 },
   entry: { fontSize: 14, color: colors.black, paddingVertical: 12, paddingHorizontal: 12 },
 });
