@@ -101,10 +101,10 @@ test('changing the password: refused, then accepted, the dialog empty after each
     await page.getByTestId('tab2.menu.profileChangePassword').click();
     await expect(page.getByTestId('tab2.password_dialog')).toBeVisible();
     for (const id of ['tab2.password_old', 'tab2.password_new', 'tab2.password_again']) await expect(page.getByTestId(id)).toHaveValue('');
+    await keepScreenshot(page, 'password-dialog');
     await page.getByTestId('tab2.password_old').fill(current);
     await page.getByTestId('tab2.password_new').fill(next);
     await page.getByTestId('tab2.password_again').fill(next);
-    await keepScreenshot(page, 'password-dialog');
     await page.getByTestId('tab2.password_save').click();
     await expect(page.getByTestId('tab2.password_dialog')).toHaveCount(0);
   };

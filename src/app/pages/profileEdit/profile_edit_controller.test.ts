@@ -2,6 +2,7 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { UserModel } from '../../model/user_model';
 import { deferred, errorEnvelope, setUpHarness, type FakeAnswer, type Harness } from '../../testing/fakes';
+import { DENIZ, userJson } from '../tab2/user_fixture.testing';
 import { ProfileEditController } from './profile_edit_controller';
 
 // The profile edit screen's controller: it starts from the current user and only an accepted
@@ -19,13 +20,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function userJson(fields: { name: string; email: string; phone: string }) {
-  return {
-    payload: { id: 7, ...fields, email_verified_at: null, avatar: 'http://service.test/a.jpg', created_at: null, updated_at: null },
-  };
-}
-
-const CURRENT = { name: 'Deniz Yılmaz', email: 'deniz@example.test', phone: '5321234567' };
+const CURRENT = { name: DENIZ.name, email: DENIZ.email, phone: DENIZ.phone };
 const inputs = (c: ProfileEditController) => ({ phone: c.phoneController.text, name: c.nameController.text, email: c.emailController.text });
 
 function open(): ProfileEditController {

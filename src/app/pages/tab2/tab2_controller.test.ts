@@ -9,6 +9,7 @@ import type { ImagePicker, PictureSource } from '../../platform/image_picker_typ
 import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
 import { encodeBase64 } from './base64';
 import { Tab2Controller } from './tab2_controller';
+import { DENIZ, userJson } from './user_fixture.testing';
 
 // The profile tab's controller: the avatar upload from either source, the password dialog and
 // the logout, driven through a fake picker and the fake wire.
@@ -25,22 +26,7 @@ afterEach(() => {
 
 const PICTURE = new Uint8Array(readFileSync(join(__dirname, 'avatar.testing.png')));
 
-function userJson(avatar: string) {
-  return {
-    payload: {
-      id: 7,
-      name: 'Deniz Yılmaz',
-      email: 'deniz@example.test',
-      phone: '5321234567',
-      email_verified_at: null,
-      avatar,
-      created_at: null,
-      updated_at: null,
-    },
-  };
-}
-
-const OLD_AVATAR = 'http://service.test/media/avatars/old.jpg';
+const OLD_AVATAR = DENIZ.avatar;
 const NEW_AVATAR = 'http://service.test/media/avatars/new.jpg';
 
 interface FakePicker extends ImagePicker {
@@ -64,7 +50,7 @@ function fakePicker(picked: () => Promise<string | undefined>, read: () => Promi
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 function signedInAs(avatar: string): void {
-  h.main.setUser(UserModel.fromJson(userJson(avatar)));
+  h.main.setUser(UserModel.fromJson(userJson({ avatar })));
 }
 
 const run = (controller: Tab2Controller, source: PictureSource) =>
@@ -80,7 +66,7 @@ describe('avatar upload', () => {
     const picker = fakePicker(() => picked.promise);
     const controller = new Tab2Controller(picker);
     overlays.open('sheet', () => null);
-    h.wire.answer({ json: userJson(NEW_AVATAR) });
+    h.wire.answer({ json: userJson({ avatar: NEW_AVATAR }) });
 
     const done = run(controller, source);
     await nextFrame();
@@ -133,7 +119,7 @@ describe('avatar upload', () => {
     await nextFrame();
     expect(progress.closeTopShown()).toBe(true);
     const other = h.main.showProgress();
-    upload.resolve({ json: userJson(NEW_AVATAR) });
+    upload.resolve({ json: userJson({ avatar: NEW_AVATAR }) });
     await done;
     await nextFrame();
     expect(progress.isShown()).toBe(true);

@@ -5,6 +5,7 @@ import { Nav } from '../../core/navigation';
 import { UserModel } from '../../model/user_model';
 import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
 import { Tab2View } from './tab2_view';
+import { DENIZ, userJson } from './user_fixture.testing';
 
 // What the profile tab shows, and where its entries lead.
 let h: Harness;
@@ -18,18 +19,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const user = UserModel.fromJson({
-  payload: {
-    id: 7,
-    name: 'Deniz Yılmaz',
-    email: 'deniz@example.test',
-    phone: '5321234567',
-    email_verified_at: null,
-    avatar: 'http://service.test/media/avatars/7.jpg',
-    created_at: null,
-    updated_at: null,
-  },
-});
+const user = UserModel.fromJson(userJson());
 
 async function show(): Promise<void> {
   await render(
@@ -47,7 +37,7 @@ it('is blank until the user record arrives, then shows the name and the menu in 
   expect(screen.queryAllByTestId(/^tab2\.menu\./)).toHaveLength(0);
 
   await act(async () => h.main.setUser(user));
-  expect(screen.getByTestId('tab2.name')).toHaveTextContent('Deniz Yılmaz');
+  expect(screen.getByTestId('tab2.name')).toHaveTextContent(DENIZ.name);
   const texts = h.main.languageModel.payload;
   expect(screen.getAllByTestId(/^tab2\.menu\./).map((entry) => entry.props.testID)).toEqual(MENU.map((key) => `tab2.menu.${key}`));
   for (const key of MENU) expect(screen.getByTestId(`tab2.menu.${key}`)).toHaveTextContent(texts[key]);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../core/navigation';
@@ -123,42 +123,36 @@ function PasswordDialog({ controller }: { controller: Tab2Controller }) {
   );
 }
 
+/** A bottom sheet: its question, then its buttons, the last one the faded cancel. */
+function ChoiceSheet({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <SheetFrame testID={testID}>
+      <AppText weight="medium" style={styles.sheetTitle}>
+        {title}
+      </AppText>
+      <View style={styles.sheetButtons}>{children}</View>
+    </SheetFrame>
+  );
+}
+
 function LogoutSheet({ controller }: { controller: Tab2Controller }) {
   const t = useTexts();
   return (
-    <SheetFrame testID="tab2.logout_sheet">
-      <AppText weight="medium" style={styles.sheetTitle}>
-        {t.profileLogoutTitle}
-      </AppText>
-      <View style={styles.sheetButtons}>
-        <PrimaryButton label={t.profileLogout} onPress={() => void controller.logout()} testID="tab2.logout_confirm" />
-        <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.logout_cancel" />
-      </View>
-    </SheetFrame>
+    <ChoiceSheet title={t.profileLogoutTitle} testID="tab2.logout_sheet">
+      <PrimaryButton label={t.profileLogout} onPress={() => void controller.logout()} testID="tab2.logout_confirm" />
+      <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.logout_cancel" />
+    </ChoiceSheet>
   );
 }
 
 function PictureSourceSheet({ controller }: { controller: Tab2Controller }) {
   const t = useTexts();
   return (
-    <SheetFrame testID="tab2.picture_sheet">
-      <AppText weight="medium" style={styles.sheetTitle}>
-        {t.profileImageSelectTitle}
-      </AppText>
-      <View style={styles.sheetButtons}>
-        <PrimaryButton
-          label={t.profileImageSelectGallery}
-          onPress={() => void controller.pickImageFromGallery()}
-          testID="tab2.picture_gallery"
-        />
-        <PrimaryButton
-          label={t.profileImageSelectCamera}
-          onPress={() => void controller.pickImageFromCamera()}
-          testID="tab2.picture_camera"
-        />
-        <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => Nav.back()} testID="tab2.picture_cancel" />
-      </View>
-    </SheetFrame>
+    <ChoiceSheet title={t.profileImageSelectTitle} testID="tab2.picture_sheet">
+      <PrimaryButton label={t.profileImageSelectGallery} onPress={() => void controller.pickImageFromGallery()} testID="tab2.picture_gallery" />
+      <PrimaryButton label={t.profileImageSelectCamera} onPress={() => void controller.pickImageFromCamera()} testID="tab2.picture_camera" />
+      <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => Nav.back()} testID="tab2.picture_cancel" />
+    </ChoiceSheet>
   );
 }
 
