@@ -9,9 +9,6 @@ import { Tab1Controller } from '../tab1/tab1_controller';
 import { Tab2Controller } from '../tab2/tab2_controller';
 import { DashboardController } from './dashboard_controller';
 
-// The shell builds every route; the page view's native module does not exist under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // The dashboard in the real shell: two tabs built at once, switched by the bottom bar.
 let h: Harness;
 

@@ -15,9 +15,6 @@ import {
 import { Constant } from '../../utils/constants';
 import { Tab1Controller } from '../tab1/tab1_controller';
 
-// The shell builds every route; the page view's native module does not exist under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // The languages screen opened over other screens: its list, and what a chosen row does.
 const BASE = 'http://service.test/api/';
 const languages = {

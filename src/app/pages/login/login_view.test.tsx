@@ -16,9 +16,6 @@ import {
   type Harness,
 } from '../../testing/fakes';
 
-// The shell builds every route; the page view's native module does not exist under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // The login screen in the real shell: what it sends, what it keeps, the reset dialog, and the
 // languages screen on a first start.
 const PASSWORD = 'pw test&1';

@@ -5,9 +5,6 @@ import { Nav, navigationRef } from '../../core/navigation';
 import { Shell } from '../../routes/shell';
 import { errorEnvelope, languageAnswer, setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
 
-// The shell builds every route; the page view's native module does not exist under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // The signup screen over the login screen, as the goSignup link opens it.
 const PASSWORD = 'pw test&1';
 let h: Harness;
