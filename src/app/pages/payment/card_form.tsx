@@ -15,7 +15,7 @@ import {
   type TextInputFormatter,
 } from '../components/input_formatters';
 import type { CardField, PaymentController } from './payment_controller';
-import { TickBox } from './payment_controls';
+import { TickRow } from './payment_controls';
 
 // The new-card form. Its inputs belong to the controller; nothing here logs, and the platform
 // is asked not to remember or autofill what is typed.
@@ -89,49 +89,53 @@ function CardTextField({ controller, field, input, label, hint, keyboard, format
   );
 }
 
+type FieldRow = Omit<FieldProps, 'controller' | 'input' | 'label'> & {
+  input: (controller: PaymentController) => TextController;
+  label: (texts: Texts) => string;
+};
+
+/** The four fields, top to bottom, with their input rules. */
+const FIELDS: readonly FieldRow[] = [
+  { field: 'name', input: (c) => c.nameText, label: (t) => t.name, keyboard: 'default', testID: 'payment.card_name' },
+  {
+    field: 'number',
+    input: (c) => c.cardNumberText,
+    label: (t) => t.cardNumber,
+    keyboard: 'number-pad',
+    formatters: cardNumberFormatters,
+    testID: 'payment.card_number',
+  },
+  {
+    field: 'cvv',
+    input: (c) => c.cvvText,
+    label: (t) => t.cvv,
+    keyboard: 'number-pad',
+    formatters: securityCodeFormatters,
+    testID: 'payment.card_cvv',
+  },
+  {
+    field: 'expiry',
+    input: (c) => c.expiryText,
+    label: (t) => t.expiryDate,
+    hint: 'MM/YYYY',
+    keyboard: 'number-pad',
+    formatters: expiryDateFormatters,
+    testID: 'payment.card_expiry',
+  },
+];
+
 export function CardForm({ controller, texts }: { controller: PaymentController; texts: Texts }) {
+  const remember = () => controller.setRememberCard(!controller.rememberNewCard);
   return (
     <View style={styles.form} testID="payment.card_form">
-      <CardTextField controller={controller} field="name" input={controller.nameText} label={texts.name} keyboard="default" testID="payment.card_name" />
-      <CardTextField
-        controller={controller}
-        field="number"
-        input={controller.cardNumberText}
-        label={texts.cardNumber}
-        keyboard="number-pad"
-        formatters={cardNumberFormatters}
-        testID="payment.card_number"
-      />
-      <CardTextField
-        controller={controller}
-        field="cvv"
-        input={controller.cvvText}
-        label={texts.cvv}
-        keyboard="number-pad"
-        formatters={securityCodeFormatters}
-        testID="payment.card_cvv"
-      />
-      <CardTextField
-        controller={controller}
-        field="expiry"
-        input={controller.expiryText}
-        label={texts.expiryDate}
-        hint="MM/YYYY"
-        keyboard="number-pad"
-        formatters={expiryDateFormatters}
-        testID="payment.card_expiry"
-      />
-      <View style={styles.remember}>
-        <TickBox
-          value={controller.rememberNewCard}
-          onChange={(value) => controller.setRememberCard(value)}
-          label={texts.rememberCard}
-          testID="payment.remember_card"
-        />
-        <AppText style={styles.rememberLabel} onPress={() => controller.setRememberCard(!controller.rememberNewCard)}>
+      {FIELDS.map(({ input, label, ...row }) => (
+        <CardTextField key={row.field} {...row} controller={controller} input={input(controller)} label={label(texts)} />
+      ))}
+      <TickRow value={controller.rememberNewCard} onChange={remember} label={texts.rememberCard} testID="payment.remember_card">
+        <AppText style={styles.rememberLabel} onPress={remember}>
           {texts.rememberCard}
         </AppText>
-      </View>
+      </TickRow>
     </View>
   );
 }
@@ -160,6 +164,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   error: { color: colors.error, fontSize: 12, paddingHorizontal: 12 },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rememberLabel: { flex: 1, fontSize: 14, color: colors.black },
 });

@@ -18,29 +18,35 @@ export function RadioMark({ on, faint = false }: { on: boolean; faint?: boolean 
   );
 }
 
-export function TickBox({
+/** A tick box and, after it, what it is about. */
+export function TickRow({
   value,
   onChange,
   label,
   testID,
+  children,
 }: {
   value: boolean;
-  onChange: (value: boolean) => void;
-  label?: string;
+  onChange: () => void;
+  label: string;
   testID: string;
+  children: ReactNode;
 }) {
   return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={6}
-      style={styles.tick}
-    >
-      <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? colors.primary : colors.black} />
-    </Pressable>
+    <View style={styles.tickRow}>
+      <Pressable
+        onPress={onChange}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        accessibilityLabel={label}
+        testID={testID}
+        hitSlop={6}
+        style={styles.tick}
+      >
+        <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? colors.primary : colors.black} />
+      </Pressable>
+      {children}
+    </View>
   );
 }
 
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
   radioBox: { width: 48, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tick: { padding: 4 },
   closed: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   closedContent: { flex: 1 },

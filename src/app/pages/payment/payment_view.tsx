@@ -13,7 +13,7 @@ import { AppText } from '../components/app_text';
 import { DialogButton } from '../game/participation_dialogs';
 import { MainController } from '../mainController/main_controller';
 import { CardForm } from './card_form';
-import { Dropdown, DropdownTextEntry, TickBox } from './payment_controls';
+import { Dropdown, DropdownTextEntry, TickRow } from './payment_controls';
 import { PaymentController } from './payment_controller';
 import { NewCardTile, SavedCardSelector } from './saved_card_list';
 
@@ -64,15 +64,16 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
             testID="payment.pay"
           />
           <View style={styles.agreement}>
-            <TickBox
+            <TickRow
               value={controller.contractAccepted}
-              onChange={(value) => controller.setCheckBox(value)}
+              onChange={() => controller.setCheckBox(!controller.contractAccepted)}
               label={texts.contract}
               testID="payment.contract_box"
-            />
-            <AppText style={styles.contract} onPress={() => controller.goUrl()} accessibilityRole="link" testID="payment.contract">
-              {texts.contract}
-            </AppText>
+            >
+              <AppText style={styles.contract} onPress={() => controller.goUrl()} accessibilityRole="link" testID="payment.contract">
+                {texts.contract}
+              </AppText>
+            </TickRow>
           </View>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
         </Pressable>
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   seatChoice: { minWidth: 90, borderBottomWidth: 1, borderBottomColor: colors.grey },
   seatValue: { fontSize: 16, color: colors.black, lineHeight: 20, paddingLeft: 4 },
   pay: { height: 45, marginTop: 12, width: '100%' },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+  agreement: { marginTop: 12 },
   contract: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
   logo: { width: '100%', height: 96, marginTop: 24 },
 });
