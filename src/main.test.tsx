@@ -17,7 +17,7 @@ import {
   type Harness,
 } from './app/testing/fakes';
 import { Constant } from './app/utils/constants';
-import { App, main } from './main';
+import { App, main, registerDevice } from './main';
 
 // Start-up with fake device services: the order of its steps on the wire and in the log, the
 // identity values it computes, and the first routes it hands to the shell.
@@ -157,6 +157,9 @@ describe('start-up', () => {
     ['a game page, signed out', ['/login'], {}, { route: '/game', args: { id: 7 } }],
     ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/login', args: {} }],
     ['the dashboard page, signed out', ['/login'], {}, { route: '/dashboard', args: {} }],
+    // Arguments of these two never come from an address.
+    ['a web page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/webview', args: { url: 'https://elsewhere.test/' } }],
+    ['the payment page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/payment', args: { gameId: 7 } }],
   ])('opened at %s, starts on %p', async (_name, routes, stored, location) => {
     launch(stored);
     mockStartLocation = location;
@@ -184,5 +187,22 @@ describe('start-up', () => {
     });
     expect(screen.getByTestId('dashboard.screen')).toBeTruthy();
     expect(screen.getByText('he:home')).toBeTruthy();
+  });
+});
+
+describe('start-up when the device cannot tell who it is', () => {
+  it('still registers and fetches the texts, with empty identity values', async () => {
+    const h = setUpHarness();
+    const readDeviceInfo = platform.readDeviceInfo;
+    platform.readDeviceInfo = () => Promise.reject(new Error('no device information'));
+    h.wire.answer({ json: { payload: {} } }, { status: 500, body: '' });
+    try {
+      await registerDevice();
+      expect(h.wire.sent.map((r) => r.url)).toEqual(['http://service.test/api/phone', 'http://service.test/api/language']);
+      expect(h.wire.sent[0].headers.uuid).toBe('');
+    } finally {
+      platform.readDeviceInfo = readDeviceInfo;
+      h.restore();
+    }
   });
 });

@@ -60,7 +60,11 @@ export class FcmService {
 
 /** Computes the identity values, registers the device and fetches the interface texts. */
 export async function registerDevice(): Promise<void> {
-  const device = await platform.readDeviceInfo();
+  const device = await platform.readDeviceInfo().catch((e: unknown) => {
+    // Without device information the app still starts; the values stay empty texts.
+    debugLog(`device information: ${e instanceof Error ? e.message : String(e)}`);
+    return { version: '', os: '', uuid: '' };
+  });
   Constant.version = device.version;
   Constant.make = 'android_v2';
   Constant.os = device.os;
@@ -69,7 +73,7 @@ export async function registerDevice(): Promise<void> {
   const stored = platform.store.read('language');
   Constant.locale = stored !== '' ? stored : preferredLanguageCode(platform.deviceLanguageCode());
 
-  Constant.timezone = await platform.deviceTimeZone();
+  Constant.timezone = await platform.deviceTimeZone().catch(() => '');
   debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
 
   Constant.setAuthorization();
@@ -115,7 +119,14 @@ let started: Promise<FirstRoutes> | undefined;
 
 /** The toolkit comes first: the typeface is loaded while start-up talks to the service. */
 function startOnce(): Promise<FirstRoutes> {
-  started ??= Promise.all([Font.loadAsync(faces).catch(() => undefined), main()]).then(([, first]) => first);
+  started ??= Promise.all([
+    Font.loadAsync(faces).catch(() => undefined),
+    // Whatever went wrong on the way, the shell starts by the stored sign-in.
+    main().catch((e: unknown) => {
+      debugLog(`start-up: ${e instanceof Error ? e.message : String(e)}`);
+      return firstRoutes();
+    }),
+  ]).then(([, first]) => first);
   return started;
 }
 
