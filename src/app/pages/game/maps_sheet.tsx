@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -69,9 +70,7 @@ function MapsSheet({ marker, apps, launcher, location }: { marker: Marker; apps:
               <Image source={app.icon} style={styles.icon} contentFit="contain" />
             ) : (
               <View style={[styles.icon, styles.iconFallback]}>
-                <AppText weight="bold" style={styles.iconLetter}>
-                  {app.name.slice(0, 1)}
-                </AppText>
+                <MaterialIcons name="map" size={20} color={colors.white} />
               </View>
             )}
             <AppText style={styles.name}>{app.name}</AppText>
@@ -92,6 +91,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   icon: { width: 32, height: 32, borderRadius: 8 },
   iconFallback: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  iconLetter: { color: colors.white, fontSize: 16 },
   name: { fontSize: 16, color: colors.black },
 });

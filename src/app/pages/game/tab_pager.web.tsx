@@ -4,40 +4,38 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEve
 import type { TabPagerProps } from './tab_pager_types';
 
 // In a browser: a horizontally paging scroll view (the pages snap), as the native pager has
-// no web build. While the pager moves to a tapped tab, the pages it passes are not reported.
-const MOVE_LIMIT_MS = 800;
+// no web build. A page counts as chosen once the scrolling has come to rest, so a move to a
+// tapped tab never reports the pages it passes.
+const REST_MS = 120;
 
 export function TabPager({ page, onPageChange, children, testID }: TabPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const settled = useRef(page);
-  const moving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastX = useRef(page * width);
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (settled.current === page) return;
     settled.current = page;
-    clearTimeout(moving.current);
-    moving.current = setTimeout(() => (moving.current = undefined), MOVE_LIMIT_MS);
     scroller.current?.scrollTo({ x: page * width, animated: true });
   }, [page, width]);
 
-  useEffect(() => () => clearTimeout(moving.current), []);
+  useEffect(() => () => clearTimeout(resting.current), []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onRest = () => {
     if (width === 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    if (moving.current !== undefined) {
-      if (Math.abs(x - settled.current * width) < 1) {
-        clearTimeout(moving.current);
-        moving.current = undefined;
-      }
-      return;
-    }
-    const nearest = Math.round(x / width);
+    const nearest = Math.round(lastX.current / width);
     if (nearest === settled.current || nearest < 0 || nearest >= children.length) return;
     settled.current = nearest;
     onPageChange(nearest);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastX.current = event.nativeEvent.contentOffset.x;
+    clearTimeout(resting.current);
+    resting.current = setTimeout(onRest, REST_MS);
   };
 
   return (
@@ -46,7 +44,7 @@ export function TabPager({ page, onPageChange, children, testID }: TabPagerProps
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={32}
+      scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.width;

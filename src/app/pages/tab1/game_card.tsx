@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white },
   sportName: { flex: 1, color: colors.white, fontSize: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  left: { flexShrink: 1, alignItems: 'flex-start' },
-  right: { flexShrink: 1, alignItems: 'flex-end', marginLeft: 'auto' },
+  // The right part (day and time, counts) is the one a player scans for: it keeps its room.
+  left: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  right: { flexShrink: 0, maxWidth: '65%', alignItems: 'flex-end' },
   text: { color: colors.white, fontSize: 12 },
 });
