@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { useController, useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton, TextLink } from '../components/buttons';
 import { DialogFrame } from '../components/dialog';
@@ -27,8 +28,7 @@ export function LoginView() {
   return (
     <View style={styles.screen} testID="login.screen">
       <AppBar title={texts.loginBarTitle} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <FormScroll>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
           <AppText weight="bold" style={styles.slogan}>
             {SLOGAN}
@@ -43,8 +43,7 @@ export function LoginView() {
           <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
           <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
           <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
-        </Pressable>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
@@ -62,8 +61,6 @@ function ResetDialog({ controller }: { controller: LoginController }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1 },
-  column: { padding: 20, gap: 16, flexGrow: 1 },
   logo: { width: '100%', height: 140, marginTop: 12 },
   slogan: { color: colors.primary, fontSize: 26, textAlign: 'center', marginVertical: 8 },
 });

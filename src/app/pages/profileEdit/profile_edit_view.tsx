@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../../core/registry';
 import { useController, useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
 import { TextFieldWidget } from '../components/text_field';
@@ -21,8 +22,7 @@ export function ProfileEditView() {
   return (
     <View style={styles.screen} testID="profileEdit.screen">
       <AppBar title={texts.editBarTitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <FormScroll>
           <View style={styles.phoneRow}>
             <View style={styles.countryBox} testID="profile_edit.country">
               <AppText style={styles.countryLabel} numberOfLines={1}>
@@ -39,16 +39,13 @@ export function ProfileEditView() {
           <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="profile_edit.name" />
           <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="profile_edit.email" />
           <PrimaryButton label={texts.profileSave} onPress={() => void controller.userEdit()} testID="profile_edit.save" />
-        </Pressable>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1 },
-  column: { padding: 20, gap: 16, flexGrow: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
   countryBox: {
     borderWidth: 1,

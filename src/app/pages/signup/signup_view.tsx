@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../../core/registry';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
 import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
@@ -19,8 +20,7 @@ export function SignupView() {
   return (
     <View style={styles.screen} testID="signup.screen">
       <AppBar title={texts.signupBarTitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <FormScroll>
           <TextFieldWidget controller={controller.phoneController} hint={texts.phoneNumber} keyboard="text" testID="signup.phone" />
           <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
           <TextFieldPasswordWidget
@@ -32,15 +32,12 @@ export function SignupView() {
           <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="signup.name" />
           <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="signup.email" />
           <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
-        </Pressable>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1 },
-  column: { padding: 20, gap: 16, flexGrow: 1 },
   disclaimer: { color: colors.black, fontSize: 13, marginTop: -6 },
 });
