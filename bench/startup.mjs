@@ -15,11 +15,13 @@ const DELAY_MS = 100;
 const AWAITED_ANSWERS = 2;
 const RUNS = 7;
 
-function startService(root, port, staticDir) {
+/** The reference service on its own port and fresh database, serving that web build. */
+export function startService(root, port, staticDir, delayMs = DELAY_MS) {
   const db = join(mkdtempSync(join(tmpdir(), 'pitchside-bench-')), 'bench.db');
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // One process (no npx in between), so that kill() really stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PITCHSIDE_DB: db, PITCHSIDE_STATIC: staticDir, PITCHSIDE_DELAY_MS: String(DELAY_MS) },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PITCHSIDE_DB: db, PITCHSIDE_STATIC: staticDir, PITCHSIDE_DELAY_MS: String(delayMs) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolveStart, reject) => {

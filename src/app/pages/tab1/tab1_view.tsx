@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -10,13 +10,15 @@ import type { Payload as GamesItem } from '../../model/games_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { MainController } from '../mainController/main_controller';
-import { GameCard } from './game_card';
+import { GameCard, cardLength, cardSizes } from './game_card';
 import { Tab1Controller } from './tab1_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
 
 // Enough cards to fill a tall phone; the rest mount as the list scrolls.
 const FIRST_CARDS = 7;
+/** The list's top padding: the first card starts below it. */
+const LIST_PADDING = 6;
 
 function keyOf(game: GamesItem): string {
   return String(game.id);
@@ -28,6 +30,23 @@ export function Tab1View() {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const games = controller.gamesModel?.payload;
+  const { fontScale } = useWindowDimensions();
+  const sizes = useMemo(() => cardSizes(fontScale), [fontScale]);
+  // Where each card starts: the list places cards without measuring them.
+  const offsets = useMemo(() => {
+    const starts: number[] = [];
+    let at = LIST_PADDING;
+    for (const game of games ?? []) {
+      starts.push(at);
+      at += cardLength(game, sizes);
+    }
+    starts.push(at);
+    return starts;
+  }, [games, sizes]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index }),
+    [offsets],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -35,8 +54,8 @@ export function Tab1View() {
   }, [controller]);
   const openGame = useCallback((id: number) => Nav.to('/game', { id }), []);
   const renderItem = useCallback(
-    ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} onOpen={openGame} />,
-    [texts, openGame],
+    ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} sizes={sizes} onOpen={openGame} />,
+    [texts, sizes, openGame],
   );
 
   return (
@@ -63,7 +82,8 @@ export function Tab1View() {
           data={games}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={texts}
+          getItemLayout={getItemLayout}
+          extraData={renderItem}
           contentContainerStyle={games.length === 0 ? styles.emptyContent : styles.content}
           ListEmptyComponent={
             <AppText style={styles.empty} testID="games_list.empty">
@@ -101,7 +121,7 @@ const styles = StyleSheet.create({
   },
   sortPressed: { opacity: 0.8 },
   sortLabel: { color: colors.primary, fontSize: 11 },
-  content: { paddingVertical: 6 },
+  content: { paddingVertical: LIST_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { textAlign: 'center', color: colors.black, fontSize: 16 },
 });

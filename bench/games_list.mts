@@ -1,0 +1,124 @@
+// The games list with 1,000 games in Chromium: the cards mounted at once against the cards
+// visible when the list opens (the goal), and for comparison in the middle and at the end,
+// where the list also keeps its first cards for a quick return to the top; and scrolling to
+// the end shows the last card.
+import { chromium, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { gamesJson } from '../src/app/pages/game/fixtures.testing';
+import { buildOurApp } from './bare_app.mjs';
+import { startService } from './startup.mjs';
+
+const GOAL = 3;
+const GAMES = 1000;
+const VIEWPORT = { width: 412, height: 860 };
+
+async function signUp(base: string): Promise<string> {
+  const form = new URLSearchParams({
+    email: `bench${Date.now()}@example.test`,
+    name: 'Bench Player',
+    password: 'bench1234',
+    password_confirmation: 'bench1234',
+    phone: '5321234567',
+  });
+  const response = await fetch(`${base}/api/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', locale: 'en', uuid: 'bench', timezone: 'Europe/Istanbul' },
+    body: form,
+  });
+  if (response.status !== 200) throw new Error(`signup answered ${response.status}`);
+  return ((await response.json()) as { payload: { token: string } }).payload.token;
+}
+
+/** Cards in the page, and cards at least partly inside the list's visible area. */
+async function countCards(page: Page): Promise<{ mounted: number; visible: number }> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="games_list.list"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const cards = Array.from(document.querySelectorAll('[data-testid^="games_list.item."]')).filter((card) =>
+      /^games_list\.item\.\d+$/.test(card.getAttribute('data-testid') ?? ''),
+    );
+    const visible = cards.filter((card) => {
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+    return { mounted: cards.length, visible: visible.length };
+  });
+}
+
+/** Waits until the list has stopped mounting cards (it fills its window in batches). */
+async function settle(page: Page): Promise<{ mounted: number; visible: number }> {
+  let last = await countCards(page);
+  for (let stable = 0; stable < 4; ) {
+    await page.waitForTimeout(150);
+    const now = await countCards(page);
+    stable = now.mounted === last.mounted && now.visible === last.visible ? stable + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+async function scrollTo(page: Page, where: 'middle' | 'end'): Promise<void> {
+  await page.evaluate((target) => {
+    const list = document.querySelector('[data-testid="games_list.list"]') as HTMLElement;
+    list.scrollTop = target === 'end' ? list.scrollHeight : list.scrollHeight / 2 - list.clientHeight / 2;
+  }, where);
+}
+
+export async function runGamesList(root: string, outDir: string) {
+  const dist = buildOurApp(root, outDir);
+  const port = 19600 + (process.pid % 300);
+  const base = `http://127.0.0.1:${port}`;
+  const service = await startService(root, port, dist, 0);
+  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const token = await signUp(base);
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript((t) => {
+      localStorage.setItem('pitchside.token', t);
+      localStorage.setItem('pitchside.type', 'Bearer');
+      localStorage.setItem('pitchside.language', 'en');
+    }, token);
+    const answer = JSON.stringify(gamesJson(GAMES, (id) => ({ distance: id % 3 ? `${id / 10} km` : null })));
+    await context.route(
+      (url) => url.pathname === '/api/games',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
+    );
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForSelector('[data-testid="games_list.item.1"]');
+
+    const at: Record<string, { mounted: number; visible: number }> = { top: await settle(page) };
+    await scrollTo(page, 'middle');
+    at.middle = await settle(page);
+    await scrollTo(page, 'end');
+    at.end = await settle(page);
+    const lastShown = await page.evaluate((n) => {
+      const list = document.querySelector('[data-testid="games_list.list"]') as HTMLElement;
+      const card = document.querySelector(`[data-testid="games_list.item.${n}"]`);
+      if (!card) return false;
+      const box = list.getBoundingClientRect();
+      const r = card.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom + 1;
+    }, GAMES);
+
+    const ratio = at.top.mounted / at.top.visible;
+    console.log(
+      `games list, ${GAMES} games: ` + Object.entries(at).map(([where, c]) => `${where} ${c.mounted} mounted / ${c.visible} visible`).join(', '),
+    );
+    console.log(`  last card fully shown after scrolling to the end: ${lastShown ? 'yes' : 'NO'}`);
+    console.log(`  ratio ${ratio.toFixed(2)}x on opening, goal <= ${GOAL}x: ${ratio <= GOAL && lastShown ? 'met' : 'MISSED'}`);
+    return { at, ratio, lastShown, goal: GOAL };
+  } finally {
+    await browser.close();
+    service.kill();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  await runGamesList(root, join(root, 'bench', 'out'));
+}

@@ -1,0 +1,23 @@
+// All benchmarks, one after the other, each printing its figures, its goal and the ratio
+// measured in this run. TypeScript ones run through tsx, as they read the app's own records.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup.mjs'].filter((name) => existsSync(join(here, name)));
+
+let failed = 0;
+for (const name of benchmarks) {
+  console.log(`\n== ${name}`);
+  const args = name.endsWith('.mts') ? ['--import', 'tsx', join(here, name)] : [join(here, name)];
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) {
+    failed += 1;
+    console.log(`${name} did not finish (exit ${run.status ?? run.signal})`);
+  }
+}
+process.exitCode = failed === 0 ? 0 : 1;
