@@ -129,21 +129,47 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
           </AppText>
         </View>
       </View>
-      <AppText weight="bold" style={styles.heading}>
-        {texts.teams}
-      </AppText>
-      <View style={styles.sides}>
-        <Players list={game.playersHome} count={game.playersPerSide} empty={texts.empty} testID="game.players.home" />
-        <Players list={game.playersAway} count={game.playersPerSide} empty={texts.empty} testID="game.players.away" />
-      </View>
-      <AppText weight="bold" style={styles.heading}>
-        {texts.refills}
-      </AppText>
-      <View style={styles.sides}>
-        <Players list={game.waitersHome} count={game.waitingListPerSide} empty={texts.empty} testID="game.waiters.home" />
-        <Players list={game.waitersAway} count={game.waitingListPerSide} empty={texts.empty} testID="game.waiters.away" />
-      </View>
+      <BothSides
+        title={texts.teams}
+        home={game.playersHome}
+        away={game.playersAway}
+        count={game.playersPerSide}
+        empty={texts.empty}
+        testID="game.players"
+      />
+      <BothSides
+        title={texts.refills}
+        home={game.waitersHome}
+        away={game.waitersAway}
+        count={game.waitingListPerSide}
+        empty={texts.empty}
+        testID="game.waiters"
+      />
     </ScrollView>
+  );
+}
+
+interface BothSidesProps {
+  title: string;
+  home: readonly Player[];
+  away: readonly Player[];
+  count: number;
+  empty: string;
+  testID: string;
+}
+
+/** A heading over the home column (left) and the away column (right), each half the width. */
+function BothSides({ title, home, away, count, empty, testID }: BothSidesProps) {
+  return (
+    <>
+      <AppText weight="bold" style={styles.heading}>
+        {title}
+      </AppText>
+      <View style={styles.sides}>
+        <Players list={home} count={count} empty={empty} testID={`${testID}.home`} />
+        <Players list={away} count={count} empty={empty} testID={`${testID}.away`} />
+      </View>
+    </>
   );
 }
 
