@@ -32,6 +32,21 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Pitchside uses your position to list the games nearest to you.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Pitchside lets you choose a profile picture from your photos.',
+        cameraPermission: 'Pitchside lets you take a profile picture with the camera.',
+        microphonePermission: false,
+      },
+    ],
+    // Lets the app see which map applications are installed (Android package visibility,
+    // iOS URL schemes), so the directions sheet can list them.
+    'react-native-map-link',
     // Release builds speak HTTPS only; debug builds may use plain http to a development machine.
     './plugins/with_https_only_release',
     ...(pushConfigured ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object]] : []),

@@ -150,7 +150,31 @@ test('a refused position leaves the list and its order as they were and says why
   await sort.click();
   await expect(page.getByTestId('toast.error')).toHaveText(/^Location permissions are (permanently )?denied/);
   await expect(sort).toHaveText('By date');
-  expect(await cardIds(page)).toEqual(before);
+  // The list may have mounted more cards meanwhile; those it had stay, in their order.
+  expect((await cardIds(page)).slice(0, before.length)).toEqual(before);
   expect(distance.count).toBe(0);
   await keepScreenshot(page, 'games-list-no-position');
+});
+
+test('browser back while a game is still loading closes the game screen and its overlay', async ({ page, request }) => {
+  const user = await createUser(request);
+  await openSignedIn(page, user.token);
+  const [first] = await serviceOrder(request, user.token, 'sort=&lat=&lng=');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/games/${first}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByTestId(`games_list.item.${first}`).click();
+  await expect(page.getByTestId('progress.overlay')).toBeVisible();
+  await page.goBack();
+
+  await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
+  await expect(page.getByTestId('game.screen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  release();
+  // The late answer changes nothing on the list.
+  await expect(page.getByTestId(`games_list.item.${first}`)).toBeVisible();
 });

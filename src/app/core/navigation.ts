@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { BackHandler, Platform } from 'react-native';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { overlays, type OverlayOptions } from './overlays';
@@ -14,11 +13,6 @@ export const navigationRef = createNavigationContainerRef<Record<string, RouteAr
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) throw new Error('navigation is not ready');
   navigationRef.dispatch(action);
-}
-
-/** Leaves the app: on Android the activity finishes; elsewhere there is nothing to leave to. */
-function leaveApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
 }
 
 export const Nav = {
@@ -56,6 +50,16 @@ export const Nav = {
     return Nav.backRoute();
   },
 
+  /**
+   * The browser's back: the history entry it left was a route or a dialog, never the progress
+   * overlay, so a shown overlay goes together with the layer the entry stood for.
+   */
+  browserBack(): boolean {
+    progress.closeTopShown();
+    if (overlays.dismissTop()) return true;
+    return Nav.backRoute();
+  },
+
   backRoute(): boolean {
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
       overlays.closeAll();
@@ -63,11 +67,6 @@ export const Nav = {
       return true;
     }
     return false;
-  },
-
-  /** The system back with nothing left to close: leave the app. */
-  systemBackOrLeave(): void {
-    if (!Nav.systemBack()) leaveApp();
   },
 
   dialog(render: () => ReactNode, options?: OverlayOptions): void {

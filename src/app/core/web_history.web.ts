@@ -66,7 +66,7 @@ function onPop(): void {
   }
   // The browser has moved back one entry already: the app follows with its own back action,
   // and the next sync finds both at the same depth.
-  if (!Nav.systemBack()) sync();
+  if (!Nav.browserBack()) sync();
 }
 
 export function syncWebHistory(_state: NavigationState | undefined): void {
