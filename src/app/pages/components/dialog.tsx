@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
@@ -18,8 +19,10 @@ export function DialogFrame({ title, children, testID }: { title: string; childr
 
 /** The panel of a bottom sheet. */
 export function SheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  // Clear of the home indicator and the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.sheet} testID={testID}>
+    <View style={[styles.sheet, { paddingBottom: 24 + bottom }]} testID={testID}>
       {children}
     </View>
   );
@@ -41,6 +44,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    paddingBottom: 24,
   },
 });

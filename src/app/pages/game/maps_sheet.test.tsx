@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
 import { GameModel } from '../../model/game_model';
 import type { MapApp, MapsLauncher } from '../../platform/maps_types';
-import { setUpHarness, type Harness } from '../../testing/fakes';
+import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
 import { gameJson } from './fixtures.testing';
 import { openMapsSheet, parseDecimal } from './maps_sheet';
 
@@ -67,7 +68,11 @@ describe('openMapsSheet', () => {
       { id: 'google-maps', name: 'Google Maps' },
     ];
     const launcher = fakeLauncher(apps);
-    await render(<OverlayHost />);
+    await render(
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <OverlayHost />
+      </SafeAreaProvider>,
+    );
     await act(async () => {
       await openMapsSheet(game(), launcher);
     });
@@ -83,7 +88,11 @@ describe('openMapsSheet', () => {
   });
 
   it('opens a sheet with no rows when no map application is installed', async () => {
-    await render(<OverlayHost />);
+    await render(
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <OverlayHost />
+      </SafeAreaProvider>,
+    );
     await act(async () => {
       await openMapsSheet(game(), fakeLauncher([]));
     });
