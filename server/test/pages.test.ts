@@ -25,6 +25,10 @@ describe('site pages', () => {
       assert.match(plain.body, new RegExp(`<h1>${tr}</h1>`));
       assert.match((await app.inject({ url: `${path}?locale=en` })).body, new RegExp(`<h1>${en}</h1>`));
       assert.match((await app.inject({ url: path, headers: { locale: 'en' } })).body, /<html lang="en">/);
+      // A browser frame sends no "locale": its own language decides, after the app's choice.
+      assert.match((await app.inject({ url: path, headers: { 'accept-language': 'en-US,en;q=0.9' } })).body, /<html lang="en">/);
+      const chosen = await app.inject({ url: path, headers: { locale: 'tr', 'accept-language': 'en-US' } });
+      assert.match(chosen.body, /<html lang="tr">/);
     });
 
     it(`${path} links to the other pages and carries a script that marks the page when run`, async () => {

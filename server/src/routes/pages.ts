@@ -7,8 +7,9 @@ import { idParam, langOf, query, validTimeZone } from '../http.js';
 import { findUser } from '../people.js';
 import { agreementPage, messagePage, SITE_PAGES, sitePage } from '../site.js';
 
+// The app's web view sends "locale"; a browser frame cannot, so its own language decides.
 function pageLang(request: FastifyRequest) {
-  return langOf(query(request, 'locale') ?? request.headers.locale);
+  return langOf(query(request, 'locale') ?? request.headers.locale ?? request.headers['accept-language']);
 }
 
 function html(reply: FastifyReply, body: string, status = 200) {

@@ -6,13 +6,15 @@ import { WebView } from 'react-native-webview';
 // also switched off by the library itself.)
 export interface PageViewProps {
   url: string | undefined;
+  /** Sent with the first request of the page (a browser frame cannot send any). */
+  headers?: Record<string, string>;
   testID?: string;
 }
 
-export function PageView({ url, testID }: PageViewProps) {
+export function PageView({ url, headers, testID }: PageViewProps) {
   return (
     <WebView
-      source={url ? { uri: url } : { html: '' }}
+      source={url ? { uri: url, headers } : { html: '' }}
       javaScriptEnabled={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -6,6 +6,8 @@ import { FrameHistory } from './web_view_history';
 // the app and opens nothing outside the frame; links still open inside it.
 export interface PageViewProps {
   url: string | undefined;
+  /** A frame cannot send headers of its own: the page goes by the browser's language. */
+  headers?: Record<string, string>;
   testID?: string;
 }
 

@@ -6,6 +6,7 @@ import { Nav, type RouteArgs } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { useController, useRouteController } from '../../core/use_controller';
 import { leavePage, PageView } from '../../platform/web_view';
+import { Constant } from '../../utils/constants';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
 import { MainController } from '../mainController/main_controller';
@@ -26,7 +27,7 @@ export function WebOpenView() {
         titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />}
       />
       <View style={styles.page}>
-        <PageView url={controller.url} testID="webview.page" />
+        <PageView url={controller.url} headers={{ locale: Constant.locale }} testID="webview.page" />
       </View>
     </View>
   );
