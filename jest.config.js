@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // A fresh checkout compiles everything on first use: the first render of a suite can take
   // seconds on a busy machine. Timing belongs in the benchmarks, not here.
   testTimeout: 30_000,
