@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartLocation } from './app/core/web_history';
+import type { RouteLocation } from './app/core/route_url';
 import { registry } from './app/core/registry';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
@@ -21,7 +21,7 @@ import { App, main, registerDevice } from './main';
 
 // Start-up with fake device services: the order of its steps on the wire and in the log, the
 // identity values it computes, and the first routes it hands to the shell.
-let mockStartLocation: StartLocation | undefined;
+let mockStartLocation: RouteLocation | undefined;
 jest.mock('./app/core/web_history', () => ({
   ...jest.requireActual('./app/core/web_history'),
   readStartLocation: () => mockStartLocation,

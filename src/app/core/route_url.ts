@@ -11,10 +11,6 @@ export function declareRoute(route: string, args: ArgTypes = {}): void {
   routeArgTypes.set(route, args);
 }
 
-export function isDeclaredRoute(route: string): boolean {
-  return routeArgTypes.has(route);
-}
-
 export function routeUrl(route: string, args: RouteArgs): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(args)) {
@@ -39,8 +35,14 @@ function parseArg(type: ArgType, raw: string): string | number | boolean | undef
   }
 }
 
+/** A route with its arguments, as read back from a page address. */
+export interface RouteLocation {
+  route: string;
+  args: RouteArgs;
+}
+
 /** The route and typed arguments of an address, or undefined when it names no route. */
-export function parseRouteUrl(path: string, search: string): { route: string; args: RouteArgs } | undefined {
+export function parseRouteUrl(path: string, search: string): RouteLocation | undefined {
   const types = routeArgTypes.get(path);
   if (!types) return undefined;
   const query = new URLSearchParams(search);

@@ -1,17 +1,10 @@
-import type { NavigationState } from '@react-navigation/native';
-
-import type { RouteArgs } from './navigation';
+import type { RouteLocation } from './route_url';
 
 // On a device there is no address bar: the system back goes through BackHandler instead.
-export interface StartLocation {
-  route: string;
-  args: RouteArgs;
-}
-
-export function readStartLocation(): StartLocation | undefined {
+export function readStartLocation(): RouteLocation | undefined {
   return undefined;
 }
 
 export function startWebHistory(): void {}
 
-export function syncWebHistory(_state: NavigationState | undefined): void {}
+export function syncWebHistory(): void {}

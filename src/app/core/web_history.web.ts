@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { Nav, navigationRef, type RouteArgs } from './navigation';
 import { overlays } from './overlays';
-import { parseRouteUrl, routeUrl } from './route_url';
+import { parseRouteUrl, routeUrl, type RouteLocation } from './route_url';
 
 // Keeps the browser's history in step with the app, so that browser back is the system back:
 // every open route and every open dialog or sheet is one history entry above the first route,
@@ -69,7 +69,7 @@ function onPop(): void {
   if (!Nav.browserBack()) sync();
 }
 
-export function syncWebHistory(_state: NavigationState | undefined): void {
+export function syncWebHistory(): void {
   sync();
 }
 
@@ -78,11 +78,6 @@ export function startWebHistory(): void {
   overlays.subscribe(sync);
 }
 
-export interface StartLocation {
-  route: string;
-  args: RouteArgs;
-}
-
-export function readStartLocation(): StartLocation | undefined {
+export function readStartLocation(): RouteLocation | undefined {
   return parseRouteUrl(window.location.pathname, window.location.search);
 }

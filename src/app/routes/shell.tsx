@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,10 +15,6 @@ import { AppPages, Stack } from './app_pages';
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
   routes: { name: string; params?: RouteArgs }[];
-}
-
-function onStateChange(state: NavigationState | undefined): void {
-  syncWebHistory(state);
 }
 
 /** The system back: the newest overlay first, then the top route; at the first route, leave. */
@@ -46,8 +42,8 @@ export function Shell({ first }: { first: FirstRoutes }) {
           ref={navigationRef}
           theme={lightThemeData}
           initialState={initialState}
-          onReady={() => syncWebHistory(undefined)}
-          onStateChange={onStateChange}
+          onReady={syncWebHistory}
+          onStateChange={syncWebHistory}
           documentTitle={{ formatter: () => 'Pitchside' }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
