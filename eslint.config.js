@@ -23,7 +23,8 @@ const DEVICE_LIBRARIES = [
 
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import one icon family (e.g. '@expo/vector-icons/MaterialIcons'): the package index pulls every glyph map into the bundle.",
+  message:
+    "Import one icon family (e.g. '@expo/vector-icons/MaterialIcons'): the package index pulls every glyph map into the bundle.",
 };
 
 module.exports = defineConfig([
@@ -37,7 +38,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconBarrel, ...DEVICE_LIBRARIES.map((name) => ({ name, message: 'Device services live in src/app/platform/.' }))],
+          paths: [
+            iconBarrel,
+            ...DEVICE_LIBRARIES.map((name) => ({ name, message: 'Device services live in src/app/platform/.' })),
+          ],
         },
       ],
     },

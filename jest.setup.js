@@ -10,6 +10,7 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('react-native-pager-view', () => {
   const { View } = require('react-native');
-  const PagerView = (props) => require('react').createElement(View, { testID: props.testID, style: props.style }, props.children);
+  const PagerView = (props) =>
+    require('react').createElement(View, { testID: props.testID, style: props.style }, props.children);
   return { __esModule: true, default: PagerView };
 });

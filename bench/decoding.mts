@@ -46,9 +46,14 @@ function measure(name: string, text: string, read: (json: unknown) => unknown) {
 export function runDecoding() {
   const list = JSON.stringify(gamesJson(1000, (id) => ({ distance: id % 2 ? `${id / 10} km` : null })));
   const game = JSON.stringify(gameJson(1, {}, 100, 100));
-  const results = [measure('games list, 1,000 games', list, GamesModel.fromJson), measure('game, 200 players', game, GameModel.fromJson)];
+  const results = [
+    measure('games list, 1,000 games', list, GamesModel.fromJson),
+    measure('game, 200 players', game, GameModel.fromJson),
+  ];
   for (const r of results) {
-    console.log(`decoding ${r.name} (${ROUNDS} rounds): JSON.parse ${r.parseMs.toFixed(3)} ms, parse + records ${r.readMs.toFixed(3)} ms`);
+    console.log(
+      `decoding ${r.name} (${ROUNDS} rounds): JSON.parse ${r.parseMs.toFixed(3)} ms, parse + records ${r.readMs.toFixed(3)} ms`,
+    );
     console.log(`  ratio ${r.ratio.toFixed(2)}x, goal <= ${GOAL}x: ${r.ratio <= GOAL ? 'met' : 'MISSED'}`);
   }
   return results;

@@ -25,7 +25,12 @@ async function signUp(base: string): Promise<string> {
   });
   const response = await fetch(`${base}/api/signup`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', locale: 'en', uuid: 'bench', timezone: 'Europe/Istanbul' },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      locale: 'en',
+      uuid: 'bench',
+      timezone: 'Europe/Istanbul',
+    },
     body: form,
   });
   if (response.status !== 200) throw new Error(`signup answered ${response.status}`);
@@ -51,7 +56,7 @@ async function countCards(page: Page): Promise<{ mounted: number; visible: numbe
 /** Waits until the list has stopped mounting cards (it fills its window in batches). */
 async function settle(page: Page): Promise<{ mounted: number; visible: number }> {
   let last = await countCards(page);
-  for (let stable = 0; stable < 4; ) {
+  for (let stable = 0; stable < 4;) {
     await page.waitForTimeout(150);
     const now = await countCards(page);
     stable = now.mounted === last.mounted && now.visible === last.visible ? stable + 1 : 0;
@@ -107,10 +112,15 @@ export async function runGamesList(root: string, outDir: string) {
 
     const ratio = at.top.mounted / at.top.visible;
     console.log(
-      `games list, ${GAMES} games: ` + Object.entries(at).map(([where, c]) => `${where} ${c.mounted} mounted / ${c.visible} visible`).join(', '),
+      `games list, ${GAMES} games: ` +
+        Object.entries(at)
+          .map(([where, c]) => `${where} ${c.mounted} mounted / ${c.visible} visible`)
+          .join(', '),
     );
     console.log(`  last card fully shown after scrolling to the end: ${lastShown ? 'yes' : 'NO'}`);
-    console.log(`  ratio ${ratio.toFixed(2)}x on opening, goal <= ${GOAL}x: ${ratio <= GOAL && lastShown ? 'met' : 'MISSED'}`);
+    console.log(
+      `  ratio ${ratio.toFixed(2)}x on opening, goal <= ${GOAL}x: ${ratio <= GOAL && lastShown ? 'met' : 'MISSED'}`,
+    );
     return { at, ratio, lastShown, goal: GOAL };
   } finally {
     await browser.close();

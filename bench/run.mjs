@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
-const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup.mjs'].filter((name) => existsSync(join(here, name)));
+const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup.mjs'].filter((name) =>
+  existsSync(join(here, name)),
+);
 
 let failed = 0;
 for (const name of benchmarks) {

@@ -21,7 +21,14 @@ export function startService(root, port, staticDir, delayMs = DELAY_MS) {
   // One process (no npx in between), so that kill() really stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PITCHSIDE_DB: db, PITCHSIDE_STATIC: staticDir, PITCHSIDE_DELAY_MS: String(delayMs) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PITCHSIDE_DB: db,
+      PITCHSIDE_STATIC: staticDir,
+      PITCHSIDE_DELAY_MS: String(delayMs),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolveStart, reject) => {
@@ -78,7 +85,9 @@ export async function runStartup(root, outDir) {
     const bareMedian = median(bareMs);
     const ownMs = appMs - DELAY_MS * AWAITED_ANSWERS;
     const ratio = ownMs / bareMedian;
-    console.log(`start-up: app ${appMs.toFixed(0)} ms (less ${DELAY_MS * AWAITED_ANSWERS} ms of awaited answers: ${ownMs.toFixed(0)} ms), bare Expo app ${bareMedian.toFixed(0)} ms (median of ${RUNS})`);
+    console.log(
+      `start-up: app ${appMs.toFixed(0)} ms (less ${DELAY_MS * AWAITED_ANSWERS} ms of awaited answers: ${ownMs.toFixed(0)} ms), bare Expo app ${bareMedian.toFixed(0)} ms (median of ${RUNS})`,
+    );
     console.log(`  ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`);
     return { appMs, bareMs: bareMedian, ratio, goal: GOAL };
   } finally {

@@ -18,7 +18,9 @@ async function serviceOrder(request: APIRequestContext, token: string, query: st
 
 /** The ids of the cards drawn, top first. */
 async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page.getByTestId(/^games_list\.item\.\d+$/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+  const ids = await page
+    .getByTestId(/^games_list\.item\.\d+$/)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
   return ids.map((id) => Number(id?.split('.').pop()));
 }
 
@@ -41,10 +43,18 @@ async function setPageVisible(page: Page, visible: boolean): Promise<void> {
 test.describe('with the position shared', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  test('a player browses the games in both orders, opens one and comes back to the list', async ({ page, context, request }) => {
+  test('a player browses the games in both orders, opens one and comes back to the list', async ({
+    page,
+    context,
+    request,
+  }) => {
     const user = await createUser(request);
     const byDate = await serviceOrder(request, user.token, 'sort=&lat=&lng=');
-    const byDistance = await serviceOrder(request, user.token, `sort=distance&lat=${HERE.latitude}&lng=${HERE.longitude}`);
+    const byDistance = await serviceOrder(
+      request,
+      user.token,
+      `sort=distance&lat=${HERE.latitude}&lng=${HERE.longitude}`,
+    );
     expect(byDistance).not.toEqual(byDate);
 
     await openSignedIn(page, user.token);
@@ -58,7 +68,9 @@ test.describe('with the position shared', () => {
     await keepScreenshot(page, 'games-list');
 
     // The distance order: the browser's position goes to the service, nearest first comes back.
-    const sent = page.waitForRequest((r) => r.url().includes(`/api/games?sort=distance&lat=${HERE.latitude}&lng=${HERE.longitude}`));
+    const sent = page.waitForRequest((r) =>
+      r.url().includes(`/api/games?sort=distance&lat=${HERE.latitude}&lng=${HERE.longitude}`),
+    );
     await sort.click();
     await sent;
     await expect(sort).toHaveText('By distance');
@@ -82,7 +94,12 @@ test.describe('with the position shared', () => {
     const game = await (
       await request.get(`/api/games/${id}`, { headers: { Authorization: `Bearer ${user.token}`, locale: 'en' } })
     ).json();
-    const { players_per_side: perSide, waiting_list_per_side: perList, stadium, information_lines: lines } = game.payload;
+    const {
+      players_per_side: perSide,
+      waiting_list_per_side: perList,
+      stadium,
+      information_lines: lines,
+    } = game.payload;
     await expect(teams.getByTestId('game.stadium')).toHaveText(stadium.name);
     await expect(teams.getByTestId(/^game\.players\.home\.\d+$/)).toHaveCount(perSide);
     await expect(teams.getByTestId(/^game\.players\.away\.\d+$/)).toHaveCount(perSide);
@@ -93,7 +110,8 @@ test.describe('with the position shared', () => {
     await page.getByTestId('game.tab.1').click();
     await expect(page.getByTestId('game.tab.1')).toHaveAttribute('aria-selected', 'true');
     const info = page.getByTestId('game.information');
-    for (const line of lines as { info: string }[]) await expect(info.getByText(line.info)).toBeInViewport({ ratio: 1 });
+    for (const line of lines as { info: string }[])
+      await expect(info.getByText(line.info)).toBeInViewport({ ratio: 1 });
     await keepScreenshot(page, 'game-information');
 
     // A swipe back to the teams page.
@@ -103,7 +121,9 @@ test.describe('with the position shared', () => {
     await expect(teams.getByTestId('game.stadium')).toBeInViewport({ ratio: 1 });
 
     // The map sheet offers the web maps; one opens the stadium's coordinates in a new tab.
-    await context.route(/openstreetmap\.org|google\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }));
+    await context.route(/openstreetmap\.org|google\.com/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
+    );
     await page.getByTestId('game.map').click();
     const sheet = page.getByTestId('game.maps_sheet');
     await expect(sheet.getByTestId(/^game\.maps_sheet\.app\./)).toContainText(['OpenStreetMap', 'Google Maps']);
@@ -138,7 +158,11 @@ test.describe('with the position shared', () => {
   });
 });
 
-test('a refused position leaves the list and its order as they were and says why', async ({ page, context, request }) => {
+test('a refused position leaves the list and its order as they were and says why', async ({
+  page,
+  context,
+  request,
+}) => {
   const user = await createUser(request);
   await context.clearPermissions();
   await openSignedIn(page, user.token);

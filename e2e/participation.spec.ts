@@ -19,7 +19,12 @@ type GameRecord = {
   action_waiting_list_join_away: boolean;
 };
 
-const headers = (token: string) => ({ Authorization: `Bearer ${token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' });
+const headers = (token: string) => ({
+  Authorization: `Bearer ${token}`,
+  locale: 'en',
+  uuid: 'e2e',
+  timezone: 'Europe/Istanbul',
+});
 
 /** The upcoming games in date order; the seeded plan puts a game with free seats, days away, at 3, 8, 9 and 10. */
 async function gameIds(request: APIRequestContext, token: string): Promise<number[]> {
@@ -66,7 +71,10 @@ function joinRequests(page: Page): string[] {
   return sent;
 }
 
-test('join with a new card and keep it, leave with a refund, join again with the saved card', async ({ page, request }) => {
+test('join with a new card and keep it, leave with a refund, join again with the saved card', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   const id = (await gameIds(request, user.token))[3];
   const joins = joinRequests(page);
@@ -88,7 +96,9 @@ test('join with a new card and keep it, leave with a refund, join again with the
 
   // Nothing typed reaches the address or the browser's storage.
   expect(page.url()).not.toContain('4242');
-  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }));
+  const stored = await page.evaluate(
+    () => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }),
+  );
   for (const secret of ['4242', HOLDER, '123']) expect(stored).not.toContain(secret);
 
   // The agreement opens outside the app, in a new tab, and the pay button waits for its tick.
@@ -123,7 +133,9 @@ test('join with a new card and keep it, leave with a refund, join again with the
   // The card kept last time is chosen at once; the card form stays away.
   await openPayment(page, 'home');
   await expect(page.getByText('My saved cards')).toBeVisible();
-  await expect(page.getByTestId('payment.card_selected.' + (await savedCardIds(request, user.token))[0])).toContainText('4242');
+  await expect(page.getByTestId('payment.card_selected.' + (await savedCardIds(request, user.token))[0])).toContainText(
+    '4242',
+  );
   await expect(page.getByTestId('payment.card_form')).toHaveCount(0);
   await keepScreenshot(page, 'payment-saved-cards');
   await page.getByTestId('payment.contract_box').click();
@@ -211,7 +223,9 @@ test('a price changed under the payment screen returns to the dashboard', async 
   expect(changed.status()).toBe(200);
   try {
     await page.getByTestId('payment.pay').click();
-    await expect(page.getByTestId('toast.error')).toHaveText('The price of this game has changed, please open the game again and retry.');
+    await expect(page.getByTestId('toast.error')).toHaveText(
+      'The price of this game has changed, please open the game again and retry.',
+    );
     await expect(page.getByTestId('dashboard.screen')).toBeVisible();
     await expect(page.getByTestId('payment.screen')).toHaveCount(0);
     await expect(page.getByTestId('game.screen')).toHaveCount(0);
@@ -228,7 +242,9 @@ test('a declined card shows the bank’s refusal and keeps everything typed', as
   await typeCard(page, DECLINED);
   await page.getByTestId('payment.contract_box').click();
   await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('toast.error')).toHaveText('The payment was declined by your bank. Please try another card.');
+  await expect(page.getByTestId('toast.error')).toHaveText(
+    'The payment was declined by your bank. Please try another card.',
+  );
   await expect(page.getByTestId('payment.screen')).toBeVisible();
   await expect(page.getByTestId('payment.card_name')).toHaveValue(HOLDER);
   await expect(page.getByTestId('payment.card_number')).toHaveValue('4000  0000  0000  0002');

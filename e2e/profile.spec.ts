@@ -27,13 +27,17 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   while (at < bytes.length) {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   throw new Error('no frame header');
 }
 
-test('the tab stays blank until the user record arrives, then shows the player and the menu in order', async ({ page, request }) => {
+test('the tab stays blank until the user record arrives, then shows the player and the menu in order', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -62,7 +66,10 @@ test('the tab stays blank until the user record arrives, then shows the player a
   await keepScreenshot(page, 'profile-tab');
 });
 
-test('editing the profile: a refusal keeps what was typed, a saved change closes and shows on the tab', async ({ page, request }) => {
+test('editing the profile: a refusal keeps what was typed, a saved change closes and shows on the tab', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   const sent = formsSentTo(page, 'user');
   await openProfileTab(page, user.token);
@@ -86,7 +93,9 @@ test('editing the profile: a refusal keeps what was typed, a saved change closes
   await page.getByTestId('profile_edit.save').click();
   await expect(page.getByTestId('profileEdit.screen')).toHaveCount(0);
   await expect(page.getByTestId('tab2.name')).toHaveText('Ada Kaya');
-  expect(sent.at(-1)?.toString()).toBe(new URLSearchParams({ email: user.email, name: 'Ada Kaya', phone: '5339876543' }).toString());
+  expect(sent.at(-1)?.toString()).toBe(
+    new URLSearchParams({ email: user.email, name: 'Ada Kaya', phone: '5339876543' }).toString(),
+  );
 
   // Opened again, the screen starts from the saved user.
   await page.getByTestId('tab2.menu.profileEdit').click();
@@ -100,7 +109,8 @@ test('changing the password: refused, then accepted, the dialog empty after each
   const change = async (current: string, next: string) => {
     await page.getByTestId('tab2.menu.profileChangePassword').click();
     await expect(page.getByTestId('tab2.password_dialog')).toBeVisible();
-    for (const id of ['tab2.password_old', 'tab2.password_new', 'tab2.password_again']) await expect(page.getByTestId(id)).toHaveValue('');
+    for (const id of ['tab2.password_old', 'tab2.password_new', 'tab2.password_again'])
+      await expect(page.getByTestId(id)).toHaveValue('');
     await keepScreenshot(page, 'password-dialog');
     await page.getByTestId('tab2.password_old').fill(current);
     await page.getByTestId('tab2.password_new').fill(next);
@@ -119,11 +129,17 @@ test('changing the password: refused, then accepted, the dialog empty after each
   await page.getByTestId('tab2.password_cancel').click();
   await expect(page.getByTestId('tab2.password_dialog')).toHaveCount(0);
 
-  const login = await request.post('/api/login', { headers: { locale: 'en' }, form: { email: user.email, password: 'goal4321' } });
+  const login = await request.post('/api/login', {
+    headers: { locale: 'en' },
+    form: { email: user.email, password: 'goal4321' },
+  });
   expect(login.status()).toBe(200);
 });
 
-test('an avatar chosen in the file picker is scaled down, uploaded and shown; a cancelled pick changes nothing', async ({ page, request }) => {
+test('an avatar chosen in the file picker is scaled down, uploaded and shown; a cancelled pick changes nothing', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   const sent = formsSentTo(page, 'user/avatar');
   await openProfileTab(page, user.token);
@@ -192,7 +208,10 @@ const PAGES = [
 ];
 
 for (const info of PAGES) {
-  test(`the ${info.path} page opens inside the app without its script, and back closes it`, async ({ page, request }) => {
+  test(`the ${info.path} page opens inside the app without its script, and back closes it`, async ({
+    page,
+    request,
+  }) => {
     const user = await createUser(request);
     await page.goto('about:blank');
     await openProfileTab(page, user.token);
@@ -256,7 +275,10 @@ test.describe('one back closes the web page screen after links were followed ins
   });
 });
 
-test('changing the language from the tab shows the new texts at once and fetches the games again', async ({ page, request }) => {
+test('changing the language from the tab shows the new texts at once and fetches the games again', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   const gamesFetched: string[] = [];
   page.on('request', (r) => {
@@ -274,7 +296,10 @@ test('changing the language from the tab shows the new texts at once and fetches
   await expect.poll(() => gamesFetched.slice(before)).toContain('tr');
 });
 
-test('logging out asks first; a refusal keeps the sign-in and the sheet; success leaves only the login screen', async ({ page, request }) => {
+test('logging out asks first; a refusal keeps the sign-in and the sheet; success leaves only the login screen', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   const sent = formsSentTo(page, 'logout');
   await page.goto('about:blank');
@@ -288,7 +313,10 @@ test('logging out asks first; a refusal keeps the sign-in and the sheet; success
   expect(sent).toHaveLength(0);
 
   await page.route('**/api/logout', (route) =>
-    route.fulfill({ status: 500, json: { error: { message: 'Please try again later.', status_code: 500, error_code: null } } }),
+    route.fulfill({
+      status: 500,
+      json: { error: { message: 'Please try again later.', status_code: 500, error_code: null } },
+    }),
   );
   await page.getByTestId('tab2.menu.profileLogout').click();
   await page.getByTestId('tab2.logout_confirm').click();
@@ -301,7 +329,9 @@ test('logging out asks first; a refusal keeps the sign-in and the sheet; success
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await expect(page.getByTestId('tab2.logout_sheet')).toHaveCount(0);
   await expect(page.getByTestId('dashboard.screen')).toHaveCount(0);
-  expect(await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')])).toEqual(['', '']);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')]),
+  ).toEqual(['', '']);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -75,7 +75,10 @@ test('a wrong password shows the service message and keeps what was typed', asyn
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
 });
 
-test('the reset dialog closes at once and the overlay covers the screen until the answer', async ({ page, request }) => {
+test('the reset dialog closes at once and the overlay covers the screen until the answer', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request);
   await openSignedOut(page);
   let release: () => void = () => {};
@@ -112,7 +115,10 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
   await page.reload();
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await expect(page.getByTestId('toast.error')).toBeVisible();
-  const stored = await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('pitchside.token'),
+    localStorage.getItem('pitchside.type'),
+  ]);
   expect(stored).toEqual(['', '']);
 
   await page.goBack();

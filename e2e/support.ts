@@ -16,7 +16,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 let counter = 0;
 
 /** A fresh account on the service, made through its API. */
-export async function createUser(request: APIRequestContext): Promise<{ email: string; password: string; name: string; token: string }> {
+export async function createUser(
+  request: APIRequestContext,
+): Promise<{ email: string; password: string; name: string; token: string }> {
   counter += 1;
   const email = `player${Date.now()}${process.pid}${counter}@example.test`;
   const password = 'secret12';

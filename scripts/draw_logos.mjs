@@ -12,11 +12,10 @@ const font = `data:font/ttf;base64,${readFileSync(fontFile).toString('base64')}`
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 
 function pentagonPoints(cx, cy, radius, turn) {
-  return [0, 72, 144, 216, 288]
-    .map((a) => {
-      const r = (a + turn - 90) * (Math.PI / 180);
-      return [cx + radius * Math.cos(r), cy + radius * Math.sin(r)];
-    });
+  return [0, 72, 144, 216, 288].map((a) => {
+    const r = (a + turn - 90) * (Math.PI / 180);
+    return [cx + radius * Math.cos(r), cy + radius * Math.sin(r)];
+  });
 }
 
 function ball(color, background) {

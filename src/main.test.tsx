@@ -42,9 +42,11 @@ function launch(stored: Partial<Record<StoreKey, string>> = {}): void {
 
 /** The service answers registration, then the texts, then the user. */
 function serviceAnswers(texts: FakeAnswer | Error = languageAnswer((key) => `he:${key}`)): void {
-  h.wire.answer({ json: { payload: {} } }, () => texts).otherwise((request) =>
-    request.url === BASE + 'user' ? { json: { payload: userPayload } } : { status: 404, json: {} },
-  );
+  h.wire
+    .answer({ json: { payload: {} } }, () => texts)
+    .otherwise((request) =>
+      request.url === BASE + 'user' ? { json: { payload: userPayload } } : { status: 404, json: {} },
+    );
 }
 
 const userPayload = {
@@ -96,16 +98,19 @@ describe('start-up', () => {
     ['iw', { language: '' }, 'he'],
     ['de', { language: 'en' }, 'en'],
     ['iw', { language: 'en' }, 'en'],
-  ])('on a device in %p with %p stored, asks for the language %p', async (device, stored: { language?: string }, locale) => {
-    launch(stored);
-    deviceLanguage = device;
-    serviceAnswers();
-    await main();
-    expect(Constant.locale).toBe(locale);
-    expect(h.wire.sent[1].headers.locale).toBe(locale);
-    // The choice is only stored when the user makes it.
-    expect(h.store.read('language')).toBe(stored.language ?? '');
-  });
+  ])(
+    'on a device in %p with %p stored, asks for the language %p',
+    async (device, stored: { language?: string }, locale) => {
+      launch(stored);
+      deviceLanguage = device;
+      serviceAnswers();
+      await main();
+      expect(Constant.locale).toBe(locale);
+      expect(h.wire.sent[1].headers.locale).toBe(locale);
+      // The choice is only stored when the user makes it.
+      expect(h.store.read('language')).toBe(stored.language ?? '');
+    },
+  );
 
   it.each([
     ['a stored sign-in', '/dashboard', { token: 'tok-test-1', type: 'Bearer' }, 'Bearer tok-test-1'],
@@ -125,7 +130,11 @@ describe('start-up', () => {
   it('does not wait for the user before the shell may start', async () => {
     launch({ token: 'tok-test-1', type: 'Bearer' });
     const userAnswer = deferred<FakeAnswer>();
-    h.wire.answer({ json: {} }, languageAnswer((key) => key), () => userAnswer.promise);
+    h.wire.answer(
+      { json: {} },
+      languageAnswer((key) => key),
+      () => userAnswer.promise,
+    );
     await main();
     expect(h.wire.sent.map((s) => s.url)).toEqual([BASE + 'phone', BASE + 'language', BASE + 'user']);
     expect(registry.find(MainController).user).toBeUndefined();
@@ -147,19 +156,37 @@ describe('start-up', () => {
 
   it('goes on when the device registration gets no answer', async () => {
     launch();
-    h.wire.answer(() => new TypeError('Network request failed'), languageAnswer((key) => `he:${key}`));
+    h.wire.answer(
+      () => new TypeError('Network request failed'),
+      languageAnswer((key) => `he:${key}`),
+    );
     await expect(main()).resolves.toEqual({ routes: [{ name: '/login' }] });
     expect(registry.find(MainController).languageModel.payload.home).toBe('he:home');
   });
 
   it.each([
-    ['a game page, signed in', ['/dashboard', '/game'], { token: 't', type: 'Bearer' }, { route: '/game', args: { id: 7 } }],
+    [
+      'a game page, signed in',
+      ['/dashboard', '/game'],
+      { token: 't', type: 'Bearer' },
+      { route: '/game', args: { id: 7 } },
+    ],
     ['a game page, signed out', ['/login'], {}, { route: '/game', args: { id: 7 } }],
     ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/login', args: {} }],
     ['the dashboard page, signed out', ['/login'], {}, { route: '/dashboard', args: {} }],
     // Arguments of these two never come from an address.
-    ['a web page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/webview', args: { url: 'https://elsewhere.test/' } }],
-    ['the payment page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/payment', args: { gameId: 7 } }],
+    [
+      'a web page, signed in',
+      ['/dashboard'],
+      { token: 't', type: 'Bearer' },
+      { route: '/webview', args: { url: 'https://elsewhere.test/' } },
+    ],
+    [
+      'the payment page, signed in',
+      ['/dashboard'],
+      { token: 't', type: 'Bearer' },
+      { route: '/payment', args: { gameId: 7 } },
+    ],
   ])('opened at %s, starts on %p', async (_name, routes, stored, location) => {
     launch(stored);
     mockStartLocation = location;
@@ -173,7 +200,10 @@ describe('start-up', () => {
     jest.useFakeTimers();
     launch({ token: 'tok-test-1', type: 'Bearer' });
     const registration = deferred<FakeAnswer>();
-    h.wire.answer(() => registration.promise, languageAnswer((key) => `he:${key}`));
+    h.wire.answer(
+      () => registration.promise,
+      languageAnswer((key) => `he:${key}`),
+    );
     await render(
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <App />
@@ -198,7 +228,10 @@ describe('start-up when the device cannot tell who it is', () => {
     h.wire.answer({ json: { payload: {} } }, { status: 500, body: '' });
     try {
       await registerDevice();
-      expect(h.wire.sent.map((r) => r.url)).toEqual(['http://service.test/api/phone', 'http://service.test/api/language']);
+      expect(h.wire.sent.map((r) => r.url)).toEqual([
+        'http://service.test/api/phone',
+        'http://service.test/api/language',
+      ]);
       expect(h.wire.sent[0].headers.uuid).toBe('');
     } finally {
       platform.readDeviceInfo = readDeviceInfo;

@@ -58,7 +58,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   seed(db);
   const mediaDir =
-    options.dbPath === ':memory:' ? mkdtempSync(join(tmpdir(), 'pitchside-media-')) : join(dirname(options.dbPath), 'media');
+    options.dbPath === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'pitchside-media-'))
+      : join(dirname(options.dbPath), 'media');
   const ctx: Context = { db, avatars: new AvatarStore(join(mediaDir, 'avatars')), testMode: options.testMode ?? false };
 
   const app = Fastify({ logger: options.logger ? LOGGER : false });
@@ -92,14 +94,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).send(errorBody(status, message(lang, fastifyErrorKey(status)), null));
   });
 
-  app.register(async (api) => {
-    await accountRoutes(api, ctx);
-    await languageRoutes(api);
-    await deviceRoutes(api, ctx);
-    await gamesRoutes(api, ctx);
-    await participationRoutes(api, ctx);
-    if (ctx.testMode) await testOnlyRoutes(api, ctx);
-  }, { prefix: '/api' });
+  app.register(
+    async (api) => {
+      await accountRoutes(api, ctx);
+      await languageRoutes(api);
+      await deviceRoutes(api, ctx);
+      await gamesRoutes(api, ctx);
+      await participationRoutes(api, ctx);
+      if (ctx.testMode) await testOnlyRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
 
   app.register(async (site) => {
     await mediaRoutes(site, ctx);

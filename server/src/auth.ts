@@ -51,9 +51,12 @@ function tokenHash(token: string): string {
 /** A new access token; only its hash is kept. */
 export function issueToken(db: DB, userId: number): { token: string; expires: number } {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, tokenHash(token), Date.now() + TOKEN_LIFETIME_SECONDS * 1000, nowIso());
+  db.prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    tokenHash(token),
+    Date.now() + TOKEN_LIFETIME_SECONDS * 1000,
+    nowIso(),
+  );
   return { token, expires: TOKEN_LIFETIME_SECONDS };
 }
 
@@ -87,6 +90,5 @@ export function revokeToken(db: DB, token: string): void {
 }
 
 export function expireTokensOf(db: DB, userId: number): number {
-  return db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId)
-    .changes;
+  return db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId).changes;
 }

@@ -16,11 +16,18 @@ export function playDay(at: Date, lang: Lang, timeZone: string, now = new Date()
   const days = calendarDay(at, timeZone) - calendarDay(now, timeZone);
   if (days === 0) return lang === 'tr' ? 'Bugün' : 'Today';
   if (days === 1) return lang === 'tr' ? 'Yarın' : 'Tomorrow';
-  return new Intl.DateTimeFormat(LOCALES[lang], { timeZone, weekday: 'long', day: 'numeric', month: 'long' }).format(at);
+  return new Intl.DateTimeFormat(LOCALES[lang], { timeZone, weekday: 'long', day: 'numeric', month: 'long' }).format(
+    at,
+  );
 }
 
 export function playTime(at: Date, lang: Lang, timeZone: string): string {
-  return new Intl.DateTimeFormat(LOCALES[lang], { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  return new Intl.DateTimeFormat(LOCALES[lang], {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
 }
 
 export function longDateTime(at: Date, lang: Lang, timeZone: string): string {
@@ -67,7 +74,8 @@ export function stateText(status: GameStatus, freeSeats: number, waitingRoom: nu
       if (waitingRoom > 0) return tr ? 'Dolu, yedek alınıyor' : 'Full, waiting list open';
       return tr ? 'Dolu' : 'Full';
     case 'open':
-      if (freeSeats <= 3) return tr ? `Son ${freeSeats} yer` : `${freeSeats} ${freeSeats === 1 ? 'seat' : 'seats'} left`;
+      if (freeSeats <= 3)
+        return tr ? `Son ${freeSeats} yer` : `${freeSeats} ${freeSeats === 1 ? 'seat' : 'seats'} left`;
       return tr ? 'Kayıtlar açık' : 'Open for sign-up';
   }
 }

@@ -1,13 +1,5 @@
 import type { DB } from './db/schema.js';
-import {
-  costText,
-  decimalAmount,
-  distanceText,
-  playDay,
-  playTime,
-  stateText,
-  type GameStatus,
-} from './format.js';
+import { costText, decimalAmount, distanceText, playDay, playTime, stateText, type GameStatus } from './format.js';
 import type { Lang } from './i18n/messages.js';
 import { userPayload, type UserRow } from './people.js';
 

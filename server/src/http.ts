@@ -22,9 +22,7 @@ export function success(text: string) {
 }
 
 export function sendError(reply: FastifyReply, lang: Lang, err: ApiError) {
-  return reply
-    .code(err.statusCode)
-    .send(errorBody(err.statusCode, message(lang, err.key, err.params), err.errorCode));
+  return reply.code(err.statusCode).send(errorBody(err.statusCode, message(lang, err.key, err.params), err.errorCode));
 }
 
 /** Language of a request: "en" for English, Turkish for everything else. */

@@ -75,7 +75,8 @@ export function decodeAvatar(base64: string | undefined): AvatarImage | MessageK
     return 'avatarTooLarge';
   }
   const bytes = Buffer.from(base64, 'base64');
-  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const png =
+    bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
   if (png) return { bytes, ext: 'png' };
   if (jpeg) return { bytes, ext: 'jpg' };
@@ -109,7 +110,5 @@ export class AvatarStore {
 }
 
 export function avatarUrl(origin: string, user: { id: number; avatar_file: string | null }): string {
-  return user.avatar_file
-    ? `${origin}/media/avatars/${user.avatar_file}`
-    : `${origin}/media/people/${user.id}.svg`;
+  return user.avatar_file ? `${origin}/media/avatars/${user.avatar_file}` : `${origin}/media/people/${user.id}.svg`;
 }

@@ -26,7 +26,14 @@ describe('login', () => {
     const user = await call(app, 'GET', '/api/user', { token });
     assert.equal(user.status, 200);
     assert.deepEqual(Object.keys(user.body.payload), [
-      'id', 'name', 'email', 'phone', 'email_verified_at', 'avatar', 'created_at', 'updated_at',
+      'id',
+      'name',
+      'email',
+      'phone',
+      'email_verified_at',
+      'avatar',
+      'created_at',
+      'updated_at',
     ]);
     assert.equal(user.body.payload.name, DEMO_ACCOUNT.name);
     assert.equal(user.body.payload.email_verified_at, null);
@@ -54,7 +61,10 @@ describe('login', () => {
   }
 
   it('answers in English for the English locale', async () => {
-    const res = await call(app, 'POST', '/api/login', { locale: 'en', form: { email: DEMO_ACCOUNT.email, password: 'x' } });
+    const res = await call(app, 'POST', '/api/login', {
+      locale: 'en',
+      form: { email: DEMO_ACCOUNT.email, password: 'x' },
+    });
     assert.equal(res.body.error.message, 'Wrong e-mail or password');
   });
 
@@ -100,7 +110,9 @@ describe('signup', () => {
   ];
   for (const [name, change, status, code] of bad) {
     it(`refuses ${name}`, async () => {
-      const res = await call(app, 'POST', '/api/signup', { form: { ...good, email: `x${Math.random()}@example.test`, ...change } });
+      const res = await call(app, 'POST', '/api/signup', {
+        form: { ...good, email: `x${Math.random()}@example.test`, ...change },
+      });
       assert.deepEqual(refusal(res), { status, statusCode: status, code });
       assert.ok(res.body.error.message.length > 0);
     });
@@ -183,7 +195,9 @@ describe('avatar', () => {
     assert.match(second.body.payload.avatar, /\.jpg$/);
     const stored = readdirSync(join(dir, 'media', 'avatars'));
     assert.ok(!stored.includes(url.pathname.split('/').pop()!), 'the replaced picture is deleted');
-    assert.ok(existsSync(join(dir, 'media', 'avatars', new URL(second.body.payload.avatar).pathname.split('/').pop()!)));
+    assert.ok(
+      existsSync(join(dir, 'media', 'avatars', new URL(second.body.payload.avatar).pathname.split('/').pop()!)),
+    );
   });
 
   const tooBig = Buffer.alloc(2 * 1024 * 1024 + 1);

@@ -11,16 +11,58 @@ const { app, db, dbPath } = startServer();
 const token = await login(app);
 
 const LIST_KEYS = [
-  'id', 'players_per_side', 'waiting_list_per_side', 'duration', 'match_cost', 'status', 'plays_at', 'play_day',
-  'play_time', 'total_seats', 'used_seats', 'distance', 'state', 'cost_text', 'sport_type', 'stadium',
+  'id',
+  'players_per_side',
+  'waiting_list_per_side',
+  'duration',
+  'match_cost',
+  'status',
+  'plays_at',
+  'play_day',
+  'play_time',
+  'total_seats',
+  'used_seats',
+  'distance',
+  'state',
+  'cost_text',
+  'sport_type',
+  'stadium',
 ];
 
 const GAME_KEYS = [
-  'id', 'lat', 'lng', 'players_per_side', 'waiting_list_per_side', 'duration', 'match_cost', 'max_seats_per_user',
-  'status', 'plays_at', 'action_can_cancel', 'action_can_cancel_with_refund', 'action_paid_join_home',
-  'action_paid_join_away', 'action_waiting_list_join_home', 'action_waiting_list_join_away', 'information_lines',
-  'play_day', 'play_time', 'total_seats', 'used_seats', 'distance', 'state', 'cost_text', 'supervisor', 'sport_type',
-  'currency', 'current_match_cost', 'stadium', 'players_home', 'players_away', 'waiters_home', 'waiters_away',
+  'id',
+  'lat',
+  'lng',
+  'players_per_side',
+  'waiting_list_per_side',
+  'duration',
+  'match_cost',
+  'max_seats_per_user',
+  'status',
+  'plays_at',
+  'action_can_cancel',
+  'action_can_cancel_with_refund',
+  'action_paid_join_home',
+  'action_paid_join_away',
+  'action_waiting_list_join_home',
+  'action_waiting_list_join_away',
+  'information_lines',
+  'play_day',
+  'play_time',
+  'total_seats',
+  'used_seats',
+  'distance',
+  'state',
+  'cost_text',
+  'supervisor',
+  'sport_type',
+  'currency',
+  'current_match_cost',
+  'stadium',
+  'players_home',
+  'players_away',
+  'waiters_home',
+  'waiters_away',
 ];
 
 const PERSON_KEYS = ['id', 'name', 'email', 'phone', 'email_verified_at', 'avatar', 'created_at', 'updated_at'];
@@ -33,7 +75,10 @@ describe('games list', () => {
     assert.equal(games.length, GAME_PLANS.length);
     assert.deepEqual(Object.keys(games[0]), LIST_KEYS);
     const times = games.map((g: { plays_at: string }) => Date.parse(g.plays_at));
-    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
     assert.ok(times[0] > Date.now());
     for (const g of games) {
       assert.ok(Number.isInteger(g.used_seats) && g.used_seats <= g.total_seats);
@@ -47,9 +92,11 @@ describe('games list', () => {
 
   it('writes day, time and price in the language and time zone of the request', async () => {
     const inIstanbul = (await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token })).body.payload[3];
-    const inLondon = (await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, locale: 'en', timezone: 'Europe/London' }))
-      .body.payload[3];
-    const fallback = (await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, timezone: 'Mars/Olympus' })).body.payload[3];
+    const inLondon = (
+      await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, locale: 'en', timezone: 'Europe/London' })
+    ).body.payload[3];
+    const fallback = (await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, timezone: 'Mars/Olympus' })).body
+      .payload[3];
     const hour = (t: string) => Number(t.split(':')[0]);
     assert.equal((hour(inIstanbul.play_time) - hour(inLondon.play_time) + 24) % 24, 3);
     assert.equal(fallback.play_time, inIstanbul.play_time);
@@ -67,9 +114,14 @@ describe('games list', () => {
     assert.equal(games[0].stadium.name, beşiktaş.name);
     assert.equal(games[0].distance, '0 m');
     const km = games.map((g: { distance: string }) =>
-      g.distance.endsWith(' km') ? Number(g.distance.replace(' km', '').replace(',', '.')) : Number(g.distance.replace(' m', '')) / 1000,
+      g.distance.endsWith(' km')
+        ? Number(g.distance.replace(' km', '').replace(',', '.'))
+        : Number(g.distance.replace(' m', '')) / 1000,
     );
-    assert.deepEqual(km, [...km].sort((a, b) => a - b));
+    assert.deepEqual(
+      km,
+      [...km].sort((a, b) => a - b),
+    );
   });
 
   const bad = [
@@ -89,7 +141,7 @@ describe('games list', () => {
     });
   }
 
-  it('accepts the app\'s coordinate texts: negative, whole with one decimal, exponent', async () => {
+  it("accepts the app's coordinate texts: negative, whole with one decimal, exponent", async () => {
     for (const q of ['lat=-33.9&lng=18.4', 'lat=41.0&lng=29.0', 'lat=1e-7&lng=-0.5']) {
       assert.equal((await call(app, 'GET', `/api/games?sort=distance&${q}`, { token })).status, 200, q);
     }
@@ -137,7 +189,10 @@ describe('one game', () => {
   it('gives the information lines in the language of the request', async () => {
     const tr = (await call(app, 'GET', '/api/games/1', { token })).body.payload.information_lines;
     const en = (await call(app, 'GET', '/api/games/1', { token, locale: 'en' })).body.payload.information_lines;
-    assert.deepEqual(tr.map((l: { id: number }) => l.id), en.map((l: { id: number }) => l.id));
+    assert.deepEqual(
+      tr.map((l: { id: number }) => l.id),
+      en.map((l: { id: number }) => l.id),
+    );
     assert.notEqual(tr[0].info, en[0].info);
   });
 
@@ -198,19 +253,51 @@ describe('action flags', () => {
   const paid = [{ join_type: 'paid' }];
   const waiting = [{ join_type: 'waiting_list' }];
   const cases: [string, GameRow, { join_type: string }[], string[]][] = [
-    ['a newcomer to an empty game may join either side', game({}), [], ['action_paid_join_home', 'action_paid_join_away']],
-    ['a full home side sends newcomers to its waiting list', game({ paid_home: 2 }), [], ['action_paid_join_away', 'action_waiting_list_join_home']],
-    ['nothing is left when sides and waiting lists are full', game({ paid_home: 2, paid_away: 2, waiting_home: 1, waiting_away: 1 }), [], []],
-    ['a player more than 24 hours ahead may leave with a refund', game({ paid_home: 1 }), paid, ['action_can_cancel', 'action_can_cancel_with_refund']],
-    ['a player 24 hours or less ahead may leave without refund', game({ plays_at: hours(24), paid_home: 1 }), paid, ['action_can_cancel']],
-    ['a waiting-list place is left without refund, there being nothing paid', game({ paid_home: 2, waiting_home: 1 }), waiting, ['action_can_cancel']],
+    [
+      'a newcomer to an empty game may join either side',
+      game({}),
+      [],
+      ['action_paid_join_home', 'action_paid_join_away'],
+    ],
+    [
+      'a full home side sends newcomers to its waiting list',
+      game({ paid_home: 2 }),
+      [],
+      ['action_paid_join_away', 'action_waiting_list_join_home'],
+    ],
+    [
+      'nothing is left when sides and waiting lists are full',
+      game({ paid_home: 2, paid_away: 2, waiting_home: 1, waiting_away: 1 }),
+      [],
+      [],
+    ],
+    [
+      'a player more than 24 hours ahead may leave with a refund',
+      game({ paid_home: 1 }),
+      paid,
+      ['action_can_cancel', 'action_can_cancel_with_refund'],
+    ],
+    [
+      'a player 24 hours or less ahead may leave without refund',
+      game({ plays_at: hours(24), paid_home: 1 }),
+      paid,
+      ['action_can_cancel'],
+    ],
+    [
+      'a waiting-list place is left without refund, there being nothing paid',
+      game({ paid_home: 2, waiting_home: 1 }),
+      waiting,
+      ['action_can_cancel'],
+    ],
     ['nothing at all once the game has started', game({ plays_at: now }), paid, []],
   ];
   for (const [name, g, mine, allowed] of cases) {
     it(name, () => {
       const actions = actionsFor(g, mine, now);
       assert.deepEqual(
-        Object.entries(actions).filter(([, v]) => v).map(([k]) => k),
+        Object.entries(actions)
+          .filter(([, v]) => v)
+          .map(([k]) => k),
         allowed,
       );
     });
@@ -273,8 +360,9 @@ describe('seeding', () => {
     assert.equal(list.body.payload.length, GAME_PLANS.length);
     const after = (db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
     assert.equal(after, before + GAME_PLANS.length);
-    const users = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('demo@pitchside.test') as { n: number }).n;
+    const users = (
+      db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('demo@pitchside.test') as { n: number }
+    ).n;
     assert.equal(users, 1, 'people are not seeded twice');
   });
 });
-

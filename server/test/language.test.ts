@@ -4,23 +4,96 @@ import { call, startServer } from './helpers.js';
 
 const { app } = startServer();
 
-// The record the app reads: 71 texts and the two further keys it requires.
+// The record the app reads: 71 texts, the two further keys it requires and the app's later additions.
 const KEYS = [
-  'email', 'loginBarTitle', 'login', 'goSignup', 'countryCode', 'phoneNumber', 'password', 'passwordForget',
-  'dialogForgetTitle', 'dialogReplacePassword', 'dialogCancel', 'signupBarTitle', 'passwordCreate', 'name', 'signup',
-  'home', 'profile', 'sortWithDate', 'sortWithLocation', 'tab1Empty', 'footballField', 'footballDuration',
-  'participation', 'profileEdit', 'profileChangeLanguage', 'profileChangePassword', 'profileSave', 'profileLogout',
-  'profileLogoutTitle', 'profileDialogOldPassword', 'profileDialogNewPassword', 'profileDialogNewPasswordConfirm',
-  'profileImageSelectTitle', 'profileImageSelectGallery', 'profileImageSelectCamera', 'goMap', 'teams', 'information',
-  'refills', 'empty', 'quitTeam', 'backupTeam', 'joinTeam', 'actionCancelRefund', 'actionCancelWithoutRefund',
-  'languagesBarTitle', 'languagesTitle', 'editBarTitle', 'cancelGame', 'payment', 'cardNumber', 'cvv', 'expiryDate',
-  'pay', 'seat', 'fillForm', 'supervisor', 'dialogTitleActionJoin', 'dialogTitleActionJoinWaiting', 'contract',
-  'checkContract', 'privacy', 'aboutUs', 'contactUs', 'phoneNumberDisclaimer', 'savedCards', 'newCard', 'rememberCard',
-  'cardExpired', 'deleteCard', 'deleteCardConfirm', 'profileBarTitle', 'snackSuccess',
+  'email',
+  'loginBarTitle',
+  'login',
+  'goSignup',
+  'countryCode',
+  'phoneNumber',
+  'password',
+  'passwordForget',
+  'dialogForgetTitle',
+  'dialogReplacePassword',
+  'dialogCancel',
+  'signupBarTitle',
+  'passwordCreate',
+  'name',
+  'signup',
+  'home',
+  'profile',
+  'sortWithDate',
+  'sortWithLocation',
+  'tab1Empty',
+  'footballField',
+  'footballDuration',
+  'participation',
+  'profileEdit',
+  'profileChangeLanguage',
+  'profileChangePassword',
+  'profileSave',
+  'profileLogout',
+  'profileLogoutTitle',
+  'profileDialogOldPassword',
+  'profileDialogNewPassword',
+  'profileDialogNewPasswordConfirm',
+  'profileImageSelectTitle',
+  'profileImageSelectGallery',
+  'profileImageSelectCamera',
+  'goMap',
+  'teams',
+  'information',
+  'refills',
+  'empty',
+  'quitTeam',
+  'backupTeam',
+  'joinTeam',
+  'actionCancelRefund',
+  'actionCancelWithoutRefund',
+  'languagesBarTitle',
+  'languagesTitle',
+  'editBarTitle',
+  'cancelGame',
+  'payment',
+  'cardNumber',
+  'cvv',
+  'expiryDate',
+  'pay',
+  'seat',
+  'fillForm',
+  'supervisor',
+  'dialogTitleActionJoin',
+  'dialogTitleActionJoinWaiting',
+  'contract',
+  'checkContract',
+  'privacy',
+  'aboutUs',
+  'contactUs',
+  'phoneNumberDisclaimer',
+  'savedCards',
+  'newCard',
+  'rememberCard',
+  'cardExpired',
+  'deleteCard',
+  'deleteCardConfirm',
+  'profileBarTitle',
+  'snackSuccess',
+  'refresh',
+  'retry',
+  'homeSide',
+  'awaySide',
+  'shareGame',
+  'linkCopied',
+  'addToCalendar',
+  'reminderTitle',
+  'joinedToast',
+  'waitingToast',
+  'leftToast',
 ];
 
 describe('language', () => {
-  it('has 73 keys', () => assert.equal(new Set(KEYS).size, 73));
+  it('has 84 keys', () => assert.equal(new Set(KEYS).size, 84));
 
   for (const locale of ['tr', 'en']) {
     it(`answers the complete ${locale} record, every key a non-empty text`, async () => {
@@ -48,7 +121,12 @@ describe('language', () => {
 
   it('replaces the placeholder entries with real Turkish', async () => {
     const tr = (await call(app, 'GET', '/api/language', { locale: 'tr' })).body.payload;
-    for (const key of ['actionCancelRefund', 'actionCancelWithoutRefund', 'dialogTitleActionJoin', 'dialogTitleActionJoinWaiting']) {
+    for (const key of [
+      'actionCancelRefund',
+      'actionCancelWithoutRefund',
+      'dialogTitleActionJoin',
+      'dialogTitleActionJoinWaiting',
+    ]) {
       assert.doesNotMatch(tr[key], /action/i, key);
     }
   });
@@ -60,7 +138,10 @@ describe('languages', () => {
     assert.equal(res.status, 200);
     assert.deepEqual(
       res.body.payload.map((l: { key: string; name: string }) => [l.key, l.name]),
-      [['tr', 'Türkçe'], ['en', 'English']],
+      [
+        ['tr', 'Türkçe'],
+        ['en', 'English'],
+      ],
     );
     for (const { flag } of res.body.payload) {
       const url = new URL(flag);

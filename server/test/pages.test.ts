@@ -26,7 +26,10 @@ describe('site pages', () => {
       assert.match((await app.inject({ url: `${path}?locale=en` })).body, new RegExp(`<h1>${en}</h1>`));
       assert.match((await app.inject({ url: path, headers: { locale: 'en' } })).body, /<html lang="en">/);
       // A browser frame sends no "locale": its own language decides, after the app's choice.
-      assert.match((await app.inject({ url: path, headers: { 'accept-language': 'en-US,en;q=0.9' } })).body, /<html lang="en">/);
+      assert.match(
+        (await app.inject({ url: path, headers: { 'accept-language': 'en-US,en;q=0.9' } })).body,
+        /<html lang="en">/,
+      );
       const chosen = await app.inject({ url: path, headers: { locale: 'tr', 'accept-language': 'en-US' } });
       assert.match(chosen.body, /<html lang="tr">/);
     });
@@ -34,7 +37,10 @@ describe('site pages', () => {
     it(`${path} links to the other pages and carries a script that marks the page when run`, async () => {
       const body = (await app.inject({ url: path })).body;
       const links = [...body.matchAll(/href="(\/[a-z-]+)\?locale=tr"/g)].map((m) => m[1]);
-      assert.ok(links.some((l) => l !== path), 'a link to another page');
+      assert.ok(
+        links.some((l) => l !== path),
+        'a link to another page',
+      );
       for (const link of links) assert.equal((await app.inject({ url: link })).statusCode, 200, link);
       assert.match(body, /<script>[^<]*id = 'script-ran'[^<]*<\/script>/);
     });
@@ -59,7 +65,10 @@ describe('sales agreement', () => {
     assert.match((await app.inject({ url: `${url(token)}&locale=en` })).body, /Distance Sales Agreement/);
   });
 
-  for (const [name, t] of [['an unknown', 'not-a-token'], ['a missing', '']]) {
+  for (const [name, t] of [
+    ['an unknown', 'not-a-token'],
+    ['a missing', ''],
+  ]) {
     it(`answers ${name} token with a 401 page`, async () => {
       const res = await app.inject({ url: url(t) });
       assert.equal(res.statusCode, 401);
@@ -84,9 +93,13 @@ describe('sales agreement', () => {
 
 describe('logging', () => {
   it('never writes the access token, though it logs the requests', async () => {
-    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', join(here, 'fixtures', 'log_probe.ts')], {
-      cwd: join(here, '..'),
-    });
+    const { stdout, stderr } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', join(here, 'fixtures', 'log_probe.ts')],
+      {
+        cwd: join(here, '..'),
+      },
+    );
     const secret = /TOKEN=(\S+)/.exec(stderr)![1];
     assert.match(stdout, /mesafeli-satis-sozlesmesi/);
     assert.match(stdout, /\/api\/user/);

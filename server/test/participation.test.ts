@@ -47,7 +47,14 @@ async function payWithSavedCard(token: string, id: number, cardId: string, field
   const g = await game(token, id);
   return call(app, 'POST', `/api/games/${id}/join`, {
     token,
-    form: { join_type: 'paid', is_home: '0', payment_card_id: cardId, cost: appCost(g.current_match_cost, 1), seats: '1', ...fields },
+    form: {
+      join_type: 'paid',
+      is_home: '0',
+      payment_card_id: cardId,
+      cost: appCost(g.current_match_cost, 1),
+      seats: '1',
+      ...fields,
+    },
   });
 }
 
@@ -63,7 +70,8 @@ const joinWaitingList = (token: string, id: number, isHome: string) =>
 
 const flagsOf = (g: Record<string, unknown>) => Object.keys(g).filter((k) => k.startsWith('action_') && g[k] === true);
 
-const seatsOf = (gameId: number) => (db.prepare('SELECT COUNT(*) AS n FROM seats WHERE game_id = ?').get(gameId) as { n: number }).n;
+const seatsOf = (gameId: number) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM seats WHERE game_id = ?').get(gameId) as { n: number }).n;
 
 describe('paid join with a typed card', () => {
   it('takes the seats, and the game shows the user on the side with leave-with-refund', async () => {
@@ -71,7 +79,9 @@ describe('paid join with a typed card', () => {
     const before = await game(token, 4);
     const res = await payWithCard(token, 4, {}, 2);
     assert.equal(res.status, 200);
-    assert.deepEqual(res.body, { payload: { success: { result: true, message: 'Ödemeniz alındı, takıma katıldınız.' } } });
+    assert.deepEqual(res.body, {
+      payload: { success: { result: true, message: 'Ödemeniz alındı, takıma katıldınız.' } },
+    });
 
     const after = await game(token, 4);
     assert.equal(after.used_seats, before.used_seats + 2);
@@ -81,7 +91,9 @@ describe('paid join with a typed card', () => {
     assert.equal(typeof mine[0].seat.payment_id, 'number');
     assert.notEqual(mine[0].email, '', 'the user sees their own details');
     assert.deepEqual(flagsOf(after), ['action_can_cancel', 'action_can_cancel_with_refund']);
-    const payment = db.prepare('SELECT amount_cents, seats, status FROM payments WHERE id = ?').get(mine[0].seat.payment_id);
+    const payment = db
+      .prepare('SELECT amount_cents, seats, status FROM payments WHERE id = ?')
+      .get(mine[0].seat.payment_id);
     assert.deepEqual(payment, { amount_cents: 2 * Number(before.current_match_cost) * 100, seats: 2, status: 'paid' });
   });
 
@@ -123,10 +135,16 @@ describe('paid join with a typed card', () => {
   const refused: [string, number, Record<string, string>, number, string][] = [
     ['a card failing the Luhn check', 4, { card_number: '4242424242424241' }, 422, 'card_invalid'],
     ['a number too short for a card', 4, { card_number: '42424242' }, 422, 'card_invalid'],
-    ['a card that expired last month', 4, {
-      expire_month: String(now.getUTCMonth() === 0 ? 12 : now.getUTCMonth()).padStart(2, '0'),
-      expire_year: String(now.getUTCMonth() === 0 ? now.getUTCFullYear() - 1 : now.getUTCFullYear()),
-    }, 422, 'card_invalid'],
+    [
+      'a card that expired last month',
+      4,
+      {
+        expire_month: String(now.getUTCMonth() === 0 ? 12 : now.getUTCMonth()).padStart(2, '0'),
+        expire_year: String(now.getUTCMonth() === 0 ? now.getUTCFullYear() - 1 : now.getUTCFullYear()),
+      },
+      422,
+      'card_invalid',
+    ],
     ['month 13', 4, { expire_month: '13' }, 422, 'card_invalid'],
     ['a 2-digit security code', 4, { cvc: '12' }, 422, 'card_invalid'],
     ['an empty holder name', 4, { holder_name: ' ' }, 422, 'card_invalid'],
@@ -175,12 +193,24 @@ describe('paid join with a typed card', () => {
       token,
       locale: 'en',
       form: {
-        join_type: 'paid', is_home: '1', holder_name: 'A B', card_number: DECLINED, expire_month: '03',
-        expire_year: FUTURE_YEAR, cvc: '123', cost: appCost(g.current_match_cost, 1), seats: '1', remember_card: '1',
+        join_type: 'paid',
+        is_home: '1',
+        holder_name: 'A B',
+        card_number: DECLINED,
+        expire_month: '03',
+        expire_year: FUTURE_YEAR,
+        cvc: '123',
+        cost: appCost(g.current_match_cost, 1),
+        seats: '1',
+        remember_card: '1',
       },
     });
     assert.match(res.body.error.message, /declined/);
-    assert.equal((await call(app, 'GET', '/api/cards', { token })).body.payload.length, 0, 'a declined card is not kept');
+    assert.equal(
+      (await call(app, 'GET', '/api/cards', { token })).body.payload.length,
+      0,
+      'a declined card is not kept',
+    );
   });
 });
 
@@ -191,7 +221,18 @@ describe('price changes', () => {
     await call(app, 'POST', '/api/test/games/12/price', { form: { price: '155.50' } });
     const stale = await call(app, 'POST', '/api/games/12/join', {
       token,
-      form: { join_type: 'paid', is_home: '1', holder_name: 'A B', card_number: VISA, expire_month: '03', expire_year: FUTURE_YEAR, cvc: '123', cost: appCost(old.current_match_cost, 1), seats: '1', remember_card: '0' },
+      form: {
+        join_type: 'paid',
+        is_home: '1',
+        holder_name: 'A B',
+        card_number: VISA,
+        expire_month: '03',
+        expire_year: FUTURE_YEAR,
+        cvc: '123',
+        cost: appCost(old.current_match_cost, 1),
+        seats: '1',
+        remember_card: '0',
+      },
     });
     assert.deepEqual(refusal(stale), { status: 409, statusCode: 409, code: 'game_price_updated' });
     const fresh = await game(token, 12);

@@ -30,7 +30,14 @@ function seedBase(db: DB): void {
     `INSERT INTO users (name, email, phone, password_hash, avatar_file, created_at, updated_at)
      VALUES (?, ?, ?, ?, NULL, ?, ?)`,
   );
-  insertUser.run(DEMO_ACCOUNT.name, DEMO_ACCOUNT.email, DEMO_ACCOUNT.phone, hashPasswordSync(DEMO_ACCOUNT.password), at, at);
+  insertUser.run(
+    DEMO_ACCOUNT.name,
+    DEMO_ACCOUNT.email,
+    DEMO_ACCOUNT.phone,
+    hashPasswordSync(DEMO_ACCOUNT.password),
+    at,
+    at,
+  );
   for (const p of [...SUPERVISORS, ...PLAYERS]) insertUser.run(p.name, p.email, p.phone, null, at, at);
   const insertSport = db.prepare('INSERT INTO sport_types (name, icon) VALUES (?, ?)');
   for (const s of SPORT_TYPES) insertSport.run(s.name, s.icon);
@@ -47,7 +54,7 @@ export function kickOff(plan: GamePlan, now: number): number {
     const soon = Math.ceil((now + 3 * HOUR) / HOUR) * HOUR;
     const hour = new Date(soon + ISTANBUL_OFFSET_HOURS * HOUR).getUTCHours();
     if (hour >= 9 && hour < 23) return soon;
-    return soon + (((9 - hour + 24) % 24) * HOUR);
+    return soon + ((9 - hour + 24) % 24) * HOUR;
   }
   const local = new Date(now + ISTANBUL_OFFSET_HOURS * HOUR);
   return Date.UTC(
@@ -61,13 +68,21 @@ export function kickOff(plan: GamePlan, now: number): number {
 
 function idsByEmail(db: DB, emails: string[]): number[] {
   const find = db.prepare('SELECT id FROM users WHERE email = ?');
-  return emails.map((e) => (find.get(e) as { id: number } | undefined)?.id).filter((id): id is number => id !== undefined);
+  return emails
+    .map((e) => (find.get(e) as { id: number } | undefined)?.id)
+    .filter((id): id is number => id !== undefined);
 }
 
 function seedGames(db: DB, now: number): void {
   const at = nowIso();
-  const supervisors = idsByEmail(db, SUPERVISORS.map((p) => p.email));
-  const players = idsByEmail(db, PLAYERS.map((p) => p.email));
+  const supervisors = idsByEmail(
+    db,
+    SUPERVISORS.map((p) => p.email),
+  );
+  const players = idsByEmail(
+    db,
+    PLAYERS.map((p) => p.email),
+  );
   const sports = db.prepare('SELECT id FROM sport_types ORDER BY id').all() as { id: number }[];
   const stadiums = db.prepare('SELECT id FROM stadiums ORDER BY id').all() as { id: number }[];
   if (supervisors.length === 0 || sports.length < SPORT_TYPES.length || stadiums.length < STADIUMS.length) return;
@@ -77,7 +92,9 @@ function seedGames(db: DB, now: number): void {
        currency, players_per_side, waiting_list_per_side, max_seats_per_user)
      VALUES (?, ?, ?, ?, ?, ?, ?, 'TL', ?, ?, ?)`,
   );
-  const insertLine = db.prepare('INSERT INTO information_lines (game_id, position, info_tr, info_en) VALUES (?, ?, ?, ?)');
+  const insertLine = db.prepare(
+    'INSERT INTO information_lines (game_id, position, info_tr, info_en) VALUES (?, ?, ?, ?)',
+  );
   const insertPayment = db.prepare(
     `INSERT INTO payments (user_id, game_id, seats, amount_cents, currency, processor_ref, card_last_four, status, created_at)
      VALUES (?, ?, 1, ?, 'TL', 'ch_seed', '4242', 'paid', ?)`,

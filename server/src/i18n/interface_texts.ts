@@ -79,6 +79,17 @@ const tr = {
   deleteCardConfirm: 'Bu kartı silmek istiyor musun?',
   profileBarTitle: 'Profil',
   snackSuccess: 'Başarılı',
+  refresh: 'Yenile',
+  retry: 'Tekrar dene',
+  homeSide: 'Ev sahibi',
+  awaySide: 'Deplasman',
+  shareGame: 'Paylaş',
+  linkCopied: 'Bağlantı kopyalandı',
+  addToCalendar: 'Takvime ekle',
+  reminderTitle: 'Maçın yaklaşıyor',
+  joinedToast: 'Takıma katıldın',
+  waitingToast: 'Yedek listesine eklendin',
+  leftToast: 'Takımdan ayrıldın',
 };
 
 export type InterfaceTexts = typeof tr;
@@ -158,6 +169,17 @@ const en: InterfaceTexts = {
   deleteCardConfirm: 'Do you want to delete this card?',
   profileBarTitle: 'Profile',
   snackSuccess: 'Done',
+  refresh: 'Refresh',
+  retry: 'Try again',
+  homeSide: 'Home',
+  awaySide: 'Away',
+  shareGame: 'Share',
+  linkCopied: 'Link copied',
+  addToCalendar: 'Add to calendar',
+  reminderTitle: 'Your game is coming up',
+  joinedToast: 'You are in the team',
+  waitingToast: 'You are on the waiting list',
+  leftToast: 'You left the team',
 };
 
 const records: Record<Lang, InterfaceTexts> = { tr, en };

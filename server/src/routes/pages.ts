@@ -47,7 +47,11 @@ export async function pageRoutes(app: FastifyInstance, { db }: Context) {
     if (!game) {
       return html(
         reply,
-        messagePage(lang, { tr: 'Maç bulunamadı', en: 'Game not found' }, { tr: 'Bu maç bulunamadı.', en: 'This game does not exist.' }),
+        messagePage(
+          lang,
+          { tr: 'Maç bulunamadı', en: 'Game not found' },
+          { tr: 'Bu maç bulunamadı.', en: 'This game does not exist.' },
+        ),
         404,
       );
     }

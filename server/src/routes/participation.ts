@@ -125,7 +125,8 @@ export async function participationRoutes(app: FastifyInstance, { db }: Context)
     const userId = requireUser(db, request);
     const game = gameOr404(db, request.params.id);
     const joinType = field(request, 'join_type');
-    if (joinType !== 'paid' && joinType !== 'waiting_list') throw new ApiError(422, 'joinTypeInvalid', 'validation_failed');
+    if (joinType !== 'paid' && joinType !== 'waiting_list')
+      throw new ApiError(422, 'joinTypeInvalid', 'validation_failed');
     const isHome = field(request, 'is_home');
     if (isHome !== '1' && isHome !== '0') throw new ApiError(422, 'sideInvalid', 'validation_failed');
     const side: Side = isHome === '1' ? 'home' : 'away';

@@ -26,6 +26,9 @@ export function staticRoutes(app: FastifyInstance, staticDir: string | undefined
   return function fallback(request: FastifyRequest, reply: FastifyReply) {
     if (built()) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     const home = request.url === '/' || request.url.startsWith('/?');
-    return reply.code(home ? 200 : 404).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
+    return reply
+      .code(home ? 200 : 404)
+      .type('text/plain; charset=utf-8')
+      .send(NOT_BUILT_TEXT);
   };
 }

@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../service/api_service';
-import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../testing/fakes';
+import {
+  deferred,
+  errorEnvelope,
+  flush,
+  setUpHarness,
+  successEnvelope,
+  type FakeAnswer,
+  type Harness,
+} from '../testing/fakes';
 import { Nav } from './navigation';
 import { overlays } from './overlays';
 import { progress } from './progress';

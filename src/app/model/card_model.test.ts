@@ -15,8 +15,7 @@ const card = {
   expire_year: '2030',
 };
 
-const readCards = (...payload: unknown[]) =>
-  CardsModel.fromJson(JSON.parse(JSON.stringify({ payload }))).payload;
+const readCards = (...payload: unknown[]) => CardsModel.fromJson(JSON.parse(JSON.stringify({ payload }))).payload;
 
 describe('CardsModel', () => {
   it('reads each field of a saved card under its own key', () => {

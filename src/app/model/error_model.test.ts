@@ -28,12 +28,13 @@ describe('ErrorModel', () => {
     expectDecodeError(() => ErrorModel.fromJson(envelope(error)), message);
   });
 
-  it.each([['a string', 'Sunucu hatası'], ['an array', []], ['null', null]])(
-    'refuses a body that is %s',
-    (_, body) => {
-      expectDecodeError(() => ErrorModel.fromJson(body), 'expected object');
-    },
-  );
+  it.each([
+    ['a string', 'Sunucu hatası'],
+    ['an array', []],
+    ['null', null],
+  ])('refuses a body that is %s', (_, body) => {
+    expectDecodeError(() => ErrorModel.fromJson(body), 'expected object');
+  });
 
   it('refuses every single broken field', () => {
     expectEveryBreakageRefused(schemas.error, ErrorModel.fromJson);

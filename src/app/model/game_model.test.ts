@@ -125,16 +125,42 @@ describe('GameModel', () => {
     ['"lat" as a number', { lat: 41.0082 }, 'payload.lat: expected string'],
     ['"id" with a fraction', { id: 7.5 }, 'payload.id: expected integer'],
     ['a flag sent as a string', { action_can_cancel: 'false' }, 'payload.action_can_cancel: expected boolean'],
-    ['a player without "seat"', { players_away: [player(3, false), person(5)] }, 'payload.players_away[1].seat: expected object'],
+    [
+      'a player without "seat"',
+      { players_away: [player(3, false), person(5)] },
+      'payload.players_away[1].seat: expected object',
+    ],
     [
       'a seat side sent as a string',
-      { players_home: [player(1, true), player(2, true), { ...player(6, true), seat: { join_type: 'paid', is_home: 'yes', payment_id: null } }] },
+      {
+        players_home: [
+          player(1, true),
+          player(2, true),
+          { ...player(6, true), seat: { join_type: 'paid', is_home: 'yes', payment_id: null } },
+        ],
+      },
       'payload.players_home[2].seat.is_home: expected boolean',
     ],
-    ['a player with a null avatar', { waiters_home: [{ ...player(8, true), avatar: null }] }, 'payload.waiters_home[0].avatar: expected string'],
-    ['a supervisor without "created_at"', { supervisor: { ...person(9), created_at: undefined } }, 'payload.supervisor.created_at: expected string or null'],
-    ['information lines that are not a list', { information_lines: 'Duş var' }, 'payload.information_lines: expected array'],
-    ['a payment id sent as text', { players_home: [{ ...player(1, true), seat: { join_type: 'paid', is_home: true, payment_id: '55' } }] }, 'payload.players_home[0].seat.payment_id: expected integer or null'],
+    [
+      'a player with a null avatar',
+      { waiters_home: [{ ...player(8, true), avatar: null }] },
+      'payload.waiters_home[0].avatar: expected string',
+    ],
+    [
+      'a supervisor without "created_at"',
+      { supervisor: { ...person(9), created_at: undefined } },
+      'payload.supervisor.created_at: expected string or null',
+    ],
+    [
+      'information lines that are not a list',
+      { information_lines: 'Duş var' },
+      'payload.information_lines: expected array',
+    ],
+    [
+      'a payment id sent as text',
+      { players_home: [{ ...player(1, true), seat: { join_type: 'paid', is_home: true, payment_id: '55' } }] },
+      'payload.players_home[0].seat.payment_id: expected integer or null',
+    ],
   ])('refuses %s', (_, extra, message) => {
     expectDecodeError(() => read(extra), message);
   });

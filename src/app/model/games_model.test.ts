@@ -66,7 +66,11 @@ describe('GamesModel', () => {
   it.each([
     ['a distance sent as a number', [gameJson({ distance: 5 })], 'payload[0].distance: expected string'],
     ['an id with a fraction', [gameJson({ id: 12.5 })], 'payload[0].id: expected integer'],
-    ['a stadium id sent as text', [gameJson(), gameJson({ stadium: { id: '3', name: 'A', location: 'B' } })], 'payload[1].stadium.id: expected integer'],
+    [
+      'a stadium id sent as text',
+      [gameJson(), gameJson({ stadium: { id: '3', name: 'A', location: 'B' } })],
+      'payload[1].stadium.id: expected integer',
+    ],
     ['an element that is not an object', [gameJson(), null], 'payload[1]: expected object'],
     ['no sport type', [gameJson({ sport_type: undefined })], 'payload[0].sport_type: expected object'],
   ])('refuses %s', (_, payload, message) => {

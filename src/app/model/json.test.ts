@@ -62,19 +62,24 @@ describe('readers', () => {
     expectDecodeError(() => optionalString(at(5), 'v', null), 'v: expected string');
   });
 
-  it.each([['null', null], ['an array', []], ['a string', '{}'], ['a number', 1]])(
-    'asObject refuses %s',
-    (_, value) => {
-      expectDecodeError(() => asObject(value), 'expected object');
-    },
-  );
+  it.each([
+    ['null', null],
+    ['an array', []],
+    ['a string', '{}'],
+    ['a number', 1],
+  ])('asObject refuses %s', (_, value) => {
+    expectDecodeError(() => asObject(value), 'expected object');
+  });
 
   it('names the nested path of the first bad field', () => {
     const readSeat = (json: unknown) => bool(asObject(json), 'is_home');
     const readPlayer = (json: unknown) => object(asObject(json), 'seat', readSeat);
     const json = { players_home: [{ seat: { is_home: true } }, { seat: { is_home: 1 } }, { seat: {} }] };
     expectDecodeError(() => list(json, 'players_home', readPlayer), 'players_home[1].seat.is_home: expected boolean');
-    expectDecodeError(() => list({ players_home: [{}] }, 'players_home', readPlayer), 'players_home[0].seat: expected object');
+    expectDecodeError(
+      () => list({ players_home: [{}] }, 'players_home', readPlayer),
+      'players_home[0].seat: expected object',
+    );
     expectDecodeError(() => list({ players_home: {} }, 'players_home', readPlayer), 'players_home: expected array');
   });
 

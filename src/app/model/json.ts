@@ -94,11 +94,7 @@ export function nullableInt(o: JsonObject, key: string): number | null {
 }
 
 /** A missing key or null gives the fallback; anything else must be a string. */
-export function optionalString<F extends string | null>(
-  o: JsonObject,
-  key: string,
-  fallback: F,
-): string | F {
+export function optionalString<F extends string | null>(o: JsonObject, key: string, fallback: F): string | F {
   const value = o[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new DecodeError('string', key);

@@ -3,19 +3,92 @@ import { expectDecodeError, expectEveryBreakageRefused, languageSchema } from '.
 
 // The record's fields in order, written out independently of the code.
 const expectedKeys = [
-  'email', 'loginBarTitle', 'login', 'goSignup', 'countryCode', 'phoneNumber', 'password',
-  'passwordForget', 'dialogForgetTitle', 'dialogReplacePassword', 'dialogCancel', 'signupBarTitle',
-  'passwordCreate', 'name', 'signup', 'home', 'profile', 'sortWithDate', 'sortWithLocation',
-  'tab1Empty', 'footballField', 'footballDuration', 'participation', 'profileEdit',
-  'profileChangeLanguage', 'profileChangePassword', 'profileSave', 'profileLogout',
-  'profileLogoutTitle', 'profileDialogOldPassword', 'profileDialogNewPassword',
-  'profileDialogNewPasswordConfirm', 'profileImageSelectTitle', 'profileImageSelectGallery',
-  'profileImageSelectCamera', 'goMap', 'teams', 'information', 'refills', 'empty', 'quitTeam',
-  'backupTeam', 'joinTeam', 'actionCancelRefund', 'actionCancelWithoutRefund', 'languagesBarTitle',
-  'languagesTitle', 'editBarTitle', 'cancelGame', 'payment', 'cardNumber', 'cvv', 'expiryDate',
-  'pay', 'seat', 'fillForm', 'supervisor', 'dialogTitleActionJoin', 'dialogTitleActionJoinWaiting',
-  'contract', 'checkContract', 'privacy', 'aboutUs', 'contactUs', 'phoneNumberDisclaimer',
-  'savedCards', 'newCard', 'rememberCard', 'cardExpired', 'deleteCard', 'deleteCardConfirm',
+  'email',
+  'loginBarTitle',
+  'login',
+  'goSignup',
+  'countryCode',
+  'phoneNumber',
+  'password',
+  'passwordForget',
+  'dialogForgetTitle',
+  'dialogReplacePassword',
+  'dialogCancel',
+  'signupBarTitle',
+  'passwordCreate',
+  'name',
+  'signup',
+  'home',
+  'profile',
+  'sortWithDate',
+  'sortWithLocation',
+  'tab1Empty',
+  'footballField',
+  'footballDuration',
+  'participation',
+  'profileEdit',
+  'profileChangeLanguage',
+  'profileChangePassword',
+  'profileSave',
+  'profileLogout',
+  'profileLogoutTitle',
+  'profileDialogOldPassword',
+  'profileDialogNewPassword',
+  'profileDialogNewPasswordConfirm',
+  'profileImageSelectTitle',
+  'profileImageSelectGallery',
+  'profileImageSelectCamera',
+  'goMap',
+  'teams',
+  'information',
+  'refills',
+  'empty',
+  'quitTeam',
+  'backupTeam',
+  'joinTeam',
+  'actionCancelRefund',
+  'actionCancelWithoutRefund',
+  'languagesBarTitle',
+  'languagesTitle',
+  'editBarTitle',
+  'cancelGame',
+  'payment',
+  'cardNumber',
+  'cvv',
+  'expiryDate',
+  'pay',
+  'seat',
+  'fillForm',
+  'supervisor',
+  'dialogTitleActionJoin',
+  'dialogTitleActionJoinWaiting',
+  'contract',
+  'checkContract',
+  'privacy',
+  'aboutUs',
+  'contactUs',
+  'phoneNumberDisclaimer',
+  'savedCards',
+  'newCard',
+  'rememberCard',
+  'cardExpired',
+  'deleteCard',
+  'deleteCardConfirm',
+];
+
+// Texts the app added after the service's 71; optional like the card texts.
+const addedKeys = [
+  'refresh',
+  'retry',
+  'homeSide',
+  'awaySide',
+  'shareGame',
+  'linkCopied',
+  'addToCalendar',
+  'reminderTitle',
+  'joinedToast',
+  'waitingToast',
+  'leftToast',
 ];
 
 const cardKeys = ['savedCards', 'newCard', 'rememberCard', 'cardExpired', 'deleteCard', 'deleteCardConfirm'];
@@ -28,10 +101,10 @@ function serviceTexts(extra: Record<string, unknown> = {}) {
 }
 
 describe('interface-text record', () => {
-  it('has the 71 fields in order', () => {
-    expect(textKeys).toHaveLength(71);
-    expect(textKeys).toEqual(expectedKeys);
-    expect(Object.keys(new Payload())).toEqual(expectedKeys);
+  it('has the 71 fields in order, then the added ones', () => {
+    expect(textKeys.slice(0, 71)).toEqual(expectedKeys);
+    expect(textKeys.slice(71)).toEqual(addedKeys);
+    expect(Object.keys(new Payload())).toEqual([...expectedKeys, ...addedKeys]);
   });
 
   it.each([
@@ -54,13 +127,27 @@ describe('interface-text record', () => {
     ['dialogTitleActionJoin', 'action Join With Refund'],
     ['dialogTitleActionJoinWaiting', 'action Join waiting'],
     ['checkContract', 'Sözleşmeyi kabul etmelisin'],
-    ['phoneNumberDisclaimer', 'Please leave your Whatsapp number if you want we contact you for special events like Tournaments.'],
+    [
+      'phoneNumberDisclaimer',
+      'Please leave your Whatsapp number if you want we contact you for special events like Tournaments.',
+    ],
     ['savedCards', 'Kayıtlı kartlarım'],
     ['newCard', 'Yeni kart ile öde'],
     ['rememberCard', 'Bu kartı sonraki ödemeler için kaydet'],
     ['cardExpired', 'süresi doldu'],
     ['deleteCard', 'Kartı sil'],
     ['deleteCardConfirm', 'Bu kartı silmek istiyor musun?'],
+    ['refresh', 'Yenile'],
+    ['retry', 'Tekrar dene'],
+    ['homeSide', 'Ev sahibi'],
+    ['awaySide', 'Deplasman'],
+    ['shareGame', 'Paylaş'],
+    ['linkCopied', 'Bağlantı kopyalandı'],
+    ['addToCalendar', 'Takvime ekle'],
+    ['reminderTitle', 'Maçın yaklaşıyor'],
+    ['joinedToast', 'Takıma katıldın'],
+    ['waitingToast', 'Yedek listesine eklendin'],
+    ['leftToast', 'Takımdan ayrıldın'],
   ] as const)('built-in %s is %j', (key, text) => {
     expect(new LanguageModel().payload[key]).toBe(text);
   });
@@ -69,7 +156,14 @@ describe('interface-text record', () => {
     const { payload } = LanguageModel.fromJson(serviceTexts());
     const builtIn = new Payload();
     for (const key of expectedKeys.slice(0, 65)) expect(payload[key as keyof Payload]).toBe(`${key}!`);
-    for (const key of cardKeys) expect(payload[key as keyof Payload]).toBe(builtIn[key as keyof Payload]);
+    for (const key of [...cardKeys, ...addedKeys])
+      expect(payload[key as keyof Payload]).toBe(builtIn[key as keyof Payload]);
+  });
+
+  it('takes a sent added text and keeps the built-in one for a null', () => {
+    const { payload } = LanguageModel.fromJson(serviceTexts({ refresh: 'Refresh', retry: null }));
+    expect(payload.refresh).toBe('Refresh');
+    expect(payload.retry).toBe('Tekrar dene');
   });
 
   it('keeps "Kayıtlı kartlarım" for a null "savedCards" and takes a sent card text', () => {
@@ -79,15 +173,20 @@ describe('interface-text record', () => {
   });
 
   it('keeps neither of the two checked-only keys', () => {
-    expect(Object.keys(LanguageModel.fromJson(serviceTexts()).payload)).toEqual(expectedKeys);
+    expect(Object.keys(LanguageModel.fromJson(serviceTexts()).payload)).toEqual([...expectedKeys, ...addedKeys]);
   });
 
   it.each([
     ['"home" missing', { home: undefined }, 'payload.home: expected string'],
     ['"snackSuccess" missing', { snackSuccess: undefined }, 'payload.snackSuccess: expected string'],
     ['"profileBarTitle" null', { profileBarTitle: null }, 'payload.profileBarTitle: expected string'],
-    ['"phoneNumberDisclaimer" a number', { phoneNumberDisclaimer: 5 }, 'payload.phoneNumberDisclaimer: expected string'],
+    [
+      '"phoneNumberDisclaimer" a number',
+      { phoneNumberDisclaimer: 5 },
+      'payload.phoneNumberDisclaimer: expected string',
+    ],
     ['"newCard" a number', { newCard: 1 }, 'payload.newCard: expected string'],
+    ['"leftToast" a number', { leftToast: 1 }, 'payload.leftToast: expected string'],
   ])('refuses a record with %s', (_, extra, message) => {
     expectDecodeError(() => LanguageModel.fromJson(serviceTexts(extra)), message);
   });

@@ -67,23 +67,36 @@ const builtInTexts = {
   privacy: 'Privacy Policy',
   aboutUs: 'About us',
   contactUs: 'Contact us',
-  phoneNumberDisclaimer: 'Please leave your Whatsapp number if you want we contact you for special events like Tournaments.',
+  phoneNumberDisclaimer:
+    'Please leave your Whatsapp number if you want we contact you for special events like Tournaments.',
   savedCards: 'Kayıtlı kartlarım',
   newCard: 'Yeni kart ile öde',
   rememberCard: 'Bu kartı sonraki ödemeler için kaydet',
   cardExpired: 'süresi doldu',
   deleteCard: 'Kartı sil',
   deleteCardConfirm: 'Bu kartı silmek istiyor musun?',
+  // Added by the app after the first 71: optional in the service's record too.
+  refresh: 'Yenile',
+  retry: 'Tekrar dene',
+  homeSide: 'Ev sahibi',
+  awaySide: 'Deplasman',
+  shareGame: 'Paylaş',
+  linkCopied: 'Bağlantı kopyalandı',
+  addToCalendar: 'Takvime ekle',
+  reminderTitle: 'Maçın yaklaşıyor',
+  joinedToast: 'Takıma katıldın',
+  waitingToast: 'Yedek listesine eklendin',
+  leftToast: 'Takımdan ayrıldın',
 } as const;
 
 export type TextKey = keyof typeof builtInTexts;
 export type Texts = { readonly [K in TextKey]: string };
 
-/** The 71 field names, in record order. */
+/** The field names, in record order: the service's 71, then the app's optional additions. */
 export const textKeys: readonly TextKey[] = Object.keys(builtInTexts) as TextKey[];
 
-// The first 65 are required in the service's record; the last six (the saved
-// card texts) may be missing or null and then keep the built-in text.
+// The first 65 are required in the service's record; the rest (the saved card
+// texts and the app's additions) may be missing or null and then keep the built-in text.
 const requiredCount = 65;
 
 // Required in the service's record, though nothing keeps or shows them.

@@ -152,9 +152,7 @@ const int = fc.integer({ min: -1_000_000, max: 1_000_000 });
 
 function fieldArbitrary(field: Field): fc.Arbitrary<Json> {
   if (typeof field === 'object') {
-    return 'object' in field
-      ? recordArbitrary(field.object)
-      : fc.array(recordArbitrary(field.list), { maxLength: 3 });
+    return 'object' in field ? recordArbitrary(field.object) : fc.array(recordArbitrary(field.list), { maxLength: 3 });
   }
   switch (field) {
     case 'int':
@@ -281,10 +279,7 @@ export function expectEveryBreakageRefused(schema: Schema, read: (json: unknown)
 }
 
 /** fromJson(toJson(x)) gives x back, and toJson writes the keys in order. */
-export function expectRoundTrip<R extends { toJson(): unknown }>(
-  schema: Schema,
-  fromJson: (json: unknown) => R,
-) {
+export function expectRoundTrip<R extends { toJson(): unknown }>(schema: Schema, fromJson: (json: unknown) => R) {
   fc.assert(
     fc.property(recordArbitrary(schema), (json) => {
       const record = fromJson(json);

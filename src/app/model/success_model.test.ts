@@ -11,7 +11,11 @@ describe('SuccessModel', () => {
   });
 
   it.each([
-    ['a result sent as a string', { payload: { success: { result: 'true', message: 'M' } } }, 'payload.success.result: expected boolean'],
+    [
+      'a result sent as a string',
+      { payload: { success: { result: 'true', message: 'M' } } },
+      'payload.success.result: expected boolean',
+    ],
     ['no success object', { payload: {} }, 'payload.success: expected object'],
     ['a payload that is an array', { payload: [] }, 'payload: expected object'],
   ])('refuses %s', (_, json, message) => {

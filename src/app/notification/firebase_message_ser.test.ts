@@ -44,7 +44,9 @@ let push: FakePush;
 beforeEach(() => {
   h = setUpHarness();
   h.wire.otherwise((request) =>
-    request.url.endsWith('/phone') ? { json: {} } : { status: 404, json: { error: { message: 'none', status_code: 404 } } },
+    request.url.endsWith('/phone')
+      ? { json: {} }
+      : { status: 404, json: { error: { message: 'none', status_code: 404 } } },
   );
   platform.readDeviceInfo = async () => ({ version: '2.4.0', os: '34', uuid: 'device-1' });
   platform.deviceLanguageCode = () => 'en';
@@ -116,7 +118,9 @@ describe('push at start-up', () => {
     Object.assign(push, { permission: permission.promise, opening: opening.promise, reportedToken: token.promise });
 
     await new FirebaseMessageSer(push).firebaseMessageSerInit();
-    expect([push.permissionRequests, push.initialMessageRequests, push.tokenRequests, push.listening]).toEqual([1, 1, 1, 1]);
+    expect([push.permissionRequests, push.initialMessageRequests, push.tokenRequests, push.listening]).toEqual([
+      1, 1, 1, 1,
+    ]);
     expect(h.logs).not.toContain('getInitialMessage');
 
     opening.resolve({ messageId: 'opened-it' });
@@ -127,7 +131,10 @@ describe('push at start-up', () => {
   it.each<[string, () => PushPlatform]>([
     ['a build without the project files', () => devicePush],
     ['the browser', () => browserPush],
-    ['a platform that reports push off', () => Object.assign(push, { availability: Promise.resolve({ on: false, reason: 'no files' }) })],
+    [
+      'a platform that reports push off',
+      () => Object.assign(push, { availability: Promise.resolve({ on: false, reason: 'no files' }) }),
+    ],
   ])('goes on with push off and one log line in %s', async (_, make) => {
     await launch(make());
 
@@ -169,7 +176,10 @@ describe('foreground messages', () => {
   it.each<[string, PushMessage, Pick<LocalNotification, 'title' | 'body'> & { channelId: string }]>([
     [
       'on the channel the message names',
-      { messageId: '0:1700000000000001%abc', notification: { title: 'Kick-off moved', body: 'Now 19:30', android: { channelId: 'games' } } },
+      {
+        messageId: '0:1700000000000001%abc',
+        notification: { title: 'Kick-off moved', body: 'Now 19:30', android: { channelId: 'games' } },
+      },
       { title: 'Kick-off moved', body: 'Now 19:30', channelId: 'games' },
     ],
     [

@@ -87,7 +87,8 @@ const picked = new Map<string, Blob>();
 
 export const imagePicker: ImagePicker = {
   async pick(source: PictureSource, limits: PickLimits) {
-    const capture = source === 'camera' && (await hasCamera()) ? (limits.preferRearCamera ? 'environment' : 'user') : undefined;
+    const capture =
+      source === 'camera' && (await hasCamera()) ? (limits.preferRearCamera ? 'environment' : 'user') : undefined;
     const file = await chooseFile(capture);
     if (!file) return undefined;
     const blob = await bounded(file, limits);

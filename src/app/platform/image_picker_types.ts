@@ -20,7 +20,11 @@ export interface ImagePicker {
 }
 
 /** The size a picture of width × height takes within the limits: scaled down, never up, same shape. */
-export function fitWithin(width: number, height: number, limits: Pick<PickLimits, 'maxWidth' | 'maxHeight'>): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  limits: Pick<PickLimits, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } {
   const scale = Math.min(1, limits.maxWidth / width, limits.maxHeight / height);
   if (scale >= 1) return { width, height };
   return {

@@ -20,7 +20,10 @@ describe('push on a phone', () => {
 
     const availability = await devicePush.start();
 
-    expect(availability).toEqual({ on: false, reason: expect.stringMatching(/^the push provider is not set up natively/) });
+    expect(availability).toEqual({
+      on: false,
+      reason: expect.stringMatching(/^the push provider is not set up natively/),
+    });
     await expect(devicePush.token()).rejects.toThrow('push is off in this build');
   });
 });

@@ -53,7 +53,10 @@ async function load(): Promise<PushAvailability> {
     loaded = { fcm, messaging: fcm.getMessaging(), notifications };
     return { on: true };
   } catch (e) {
-    return { on: false, reason: `the push provider is not set up natively (${e instanceof Error ? e.message : String(e)})` };
+    return {
+      on: false,
+      reason: `the push provider is not set up natively (${e instanceof Error ? e.message : String(e)})`,
+    };
   }
 }
 

@@ -29,7 +29,14 @@ it('runs no page scripts and lets no page reach local files, with zoom on and me
     allowsBackForwardNavigationGestures: false,
     webviewDebuggingEnabled: false,
   });
-  for (const watcher of ['onShouldStartLoadWithRequest', 'onMessage', 'injectedJavaScript', 'onNavigationStateChange', 'onLoad', 'onError']) {
+  for (const watcher of [
+    'onShouldStartLoadWithRequest',
+    'onMessage',
+    'injectedJavaScript',
+    'onNavigationStateChange',
+    'onLoad',
+    'onError',
+  ]) {
     expect(made.at(-1)).not.toHaveProperty(watcher);
   }
 });

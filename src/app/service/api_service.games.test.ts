@@ -16,7 +16,11 @@ describe('ApiService games requests', () => {
     h.wire.answer({ json: gamesJson(2) });
     const games = await ApiService.games('', '', '');
     expect(h.wire.sent).toHaveLength(1);
-    expect(h.wire.sent[0]).toMatchObject({ method: 'GET', url: 'http://service.test/api/games?sort=&lat=&lng=', body: undefined });
+    expect(h.wire.sent[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://service.test/api/games?sort=&lat=&lng=',
+      body: undefined,
+    });
     expect(games?.payload.map((g) => g.id)).toEqual([1, 2]);
     expect(h.logs).toContain('URL: http://service.test/api/games?sort=&lat=&lng=');
   });
@@ -54,7 +58,11 @@ describe('ApiService games requests', () => {
 
   it.each([
     ['a refusal', errorEnvelope('Game not found', 404), [{ message: 'Game not found', kind: 'error' }]],
-    ['a body that breaks the record', { json: gameJson(7, { lat: 41.0 }) }, [expect.objectContaining({ kind: 'error' })]],
+    [
+      'a body that breaks the record',
+      { json: gameJson(7, { lat: 41.0 }) },
+      [expect.objectContaining({ kind: 'error' })],
+    ],
   ])('gives nothing for %s', async (_, answer, toasts) => {
     h.wire.answer(answer);
     await expect(ApiService.game(7)).resolves.toBeUndefined();

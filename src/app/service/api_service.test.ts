@@ -224,7 +224,10 @@ describe('the common failure path', () => {
     ['no status code', { status: 400, json: { error: { message: 'x' } } }],
     [
       'the status code as a text, even with the expiry code',
-      { status: 401, json: { error: { message: 'x', status_code: '401', error_code: 'jwt_auth_token_missing_or_expired' } } },
+      {
+        status: 401,
+        json: { error: { message: 'x', status_code: '401', error_code: 'jwt_auth_token_missing_or_expired' } },
+      },
     ],
   ])('with %s shows no toast and moves nowhere', async (_name, answer) => {
     await signedIn();
@@ -302,7 +305,14 @@ describe('requests without a usable answer', () => {
 
 describe('the account operations on the wire', () => {
   it.each([
-    ['login', () => ApiService.login('a b&c@x.test', PASSWORD), 'POST', 'login', 'email=a+b%26c%40x.test&password=pw+test%261', true],
+    [
+      'login',
+      () => ApiService.login('a b&c@x.test', PASSWORD),
+      'POST',
+      'login',
+      'email=a+b%26c%40x.test&password=pw+test%261',
+      true,
+    ],
     [
       'signup',
       () => ApiService.signup('a@x.test', 'Ali Veli', PASSWORD, PASSWORD, '5551234567'),
@@ -311,10 +321,31 @@ describe('the account operations on the wire', () => {
       'email=a%40x.test&name=Ali+Veli&password=pw+test%261&password_confirmation=pw+test%261&phone=5551234567',
       true,
     ],
-    ['forgotPassword', () => ApiService.forgotPassword('a@x.test'), 'POST', 'forgot_password', 'email=a%40x.test', true],
+    [
+      'forgotPassword',
+      () => ApiService.forgotPassword('a@x.test'),
+      'POST',
+      'forgot_password',
+      'email=a%40x.test',
+      true,
+    ],
     ['user', () => ApiService.user(), 'GET', 'user', undefined, false],
-    ['userEdit', () => ApiService.userEdit('a@x.test', 'Ali', '555'), 'POST', 'user', 'email=a%40x.test&name=Ali&phone=555', true],
-    ['userAvatar', () => ApiService.userAvatar('iVBO+w/8=='), 'POST', 'user/avatar', 'avatar=iVBO%2Bw%2F8%3D%3D', false],
+    [
+      'userEdit',
+      () => ApiService.userEdit('a@x.test', 'Ali', '555'),
+      'POST',
+      'user',
+      'email=a%40x.test&name=Ali&phone=555',
+      true,
+    ],
+    [
+      'userAvatar',
+      () => ApiService.userAvatar('iVBO+w/8=='),
+      'POST',
+      'user/avatar',
+      'avatar=iVBO%2Bw%2F8%3D%3D',
+      false,
+    ],
     [
       'changePassword',
       () => ApiService.changePassword(PASSWORD, NEW_PASSWORD, NEW_PASSWORD),
@@ -351,7 +382,13 @@ describe('the account operations on the wire', () => {
 
     // The user record is still on its way when the sign-in completes: it is not awaited.
     await expect(call()).resolves.toBe(true);
-    expect(steps).toEqual(['write token', 'wrote token', 'write type', 'wrote type', `offAll /dashboard as Bearer ${TOKEN}`]);
+    expect(steps).toEqual([
+      'write token',
+      'wrote token',
+      'write type',
+      'wrote type',
+      `offAll /dashboard as Bearer ${TOKEN}`,
+    ]);
     expect(h.wire.sent[1].url).toBe(BASE + 'user');
     expect(h.wire.sent[1].headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(h.main.user).toBeUndefined();
@@ -375,7 +412,10 @@ describe('the account operations on the wire', () => {
   });
 
   it('forgotPassword completes with the envelope and closes its overlay', async () => {
-    const result = await answeredLate(() => ApiService.forgotPassword('a@x.test'), successEnvelope('E-posta gönderildi'));
+    const result = await answeredLate(
+      () => ApiService.forgotPassword('a@x.test'),
+      successEnvelope('E-posta gönderildi'),
+    );
     expect(result?.payload.success.message).toBe('E-posta gönderildi');
     expect(progress.shownCount()).toBe(0);
     expect(h.logs.filter((line) => line === 'clossed progress')).toHaveLength(1);
@@ -414,7 +454,9 @@ describe('the account operations on the wire', () => {
     await signedIn();
     await h.store.write('language', 'en');
     const seenAtNavigation: string[] = [];
-    offAll.mockImplementation((route) => seenAtNavigation.push(route, h.store.read('token'), h.store.read('type'), Constant.authorization));
+    offAll.mockImplementation((route) =>
+      seenAtNavigation.push(route, h.store.read('token'), h.store.read('type'), Constant.authorization),
+    );
     h.wire.answer({ json: {} });
     await expect(ApiService.logout()).resolves.toBeUndefined();
     expect(seenAtNavigation).toEqual(['/login', '', '', '']);
@@ -427,7 +469,11 @@ describe('the account operations on the wire', () => {
     await ApiService.logout();
     await flush();
     expect(h.toasts).toEqual([{ message: 'Çıkış yapılamadı', kind: 'error' }]);
-    expect([h.store.read('token'), h.store.read('type'), Constant.authorization]).toEqual([TOKEN, 'Bearer', `Bearer ${TOKEN}`]);
+    expect([h.store.read('token'), h.store.read('type'), Constant.authorization]).toEqual([
+      TOKEN,
+      'Bearer',
+      `Bearer ${TOKEN}`,
+    ]);
     expect(offAll).not.toHaveBeenCalled();
   });
 

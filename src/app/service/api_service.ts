@@ -134,7 +134,8 @@ export class ApiService {
     if (answer.status !== 200) {
       request.closeProgress();
       if (!spec.quietRefusals) void ApiService.lookError(answer);
-      else if (ApiService.readErrorCode(answer) === 'jwt_auth_token_missing_or_expired') await ApiService.lookError(answer);
+      else if (ApiService.readErrorCode(answer) === 'jwt_auth_token_missing_or_expired')
+        await ApiService.lookError(answer);
       return { kind: 'refused', answer };
     }
     // The request has ended: its overlay closes before the answer is read.
@@ -265,7 +266,13 @@ export class ApiService {
     ]);
   }
 
-  static signup(email: string, name: string, password: string, passwordConfirmation: string, phone: string): Promise<boolean> {
+  static signup(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+  ): Promise<boolean> {
     return ApiService.signIn('signup', [
       ['email', email],
       ['name', name],
@@ -285,7 +292,9 @@ export class ApiService {
   }
 
   static async user(): Promise<UserModel | undefined> {
-    return ApiService.value(await ApiService.request({ method: 'GET', path: 'user', overlay: 'none' }, UserModel.fromJson));
+    return ApiService.value(
+      await ApiService.request({ method: 'GET', path: 'user', overlay: 'none' }, UserModel.fromJson),
+    );
   }
 
   static async userEdit(email: string, name: string, phone: string): Promise<UserModel | undefined> {
@@ -294,7 +303,9 @@ export class ApiService {
       ['name', name],
       ['phone', phone],
     ];
-    return ApiService.value(await ApiService.request({ method: 'POST', path: 'user', form, overlay: 'own' }, UserModel.fromJson));
+    return ApiService.value(
+      await ApiService.request({ method: 'POST', path: 'user', form, overlay: 'own' }, UserModel.fromJson),
+    );
   }
 
   /** The picture travels as standard base64; its overlay is the caller's. */
@@ -307,13 +318,20 @@ export class ApiService {
     );
   }
 
-  static async changePassword(currentPassword: string, newPassword: string, newPasswordConfirmation: string): Promise<boolean> {
+  static async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<boolean> {
     const form: [string, string][] = [
       ['current_password', currentPassword],
       ['new_password', newPassword],
       ['new_password_confirmation', newPasswordConfirmation],
     ];
-    const outcome = await ApiService.request({ method: 'POST', path: 'change_password', form, overlay: 'none' }, SuccessModel.fromJson);
+    const outcome = await ApiService.request(
+      { method: 'POST', path: 'change_password', form, overlay: 'none' },
+      SuccessModel.fromJson,
+    );
     if (outcome.kind === 'ok') platform.showToast(outcome.value.payload.success.message, 'success');
     return true;
   }
@@ -397,7 +415,11 @@ export class ApiService {
     ]);
   }
 
-  private static async join(gameId: string, form: [string, string][], onCardNotFound?: () => void): Promise<SuccessModel | undefined> {
+  private static async join(
+    gameId: string,
+    form: [string, string][],
+    onCardNotFound?: () => void,
+  ): Promise<SuccessModel | undefined> {
     const outcome = await ApiService.request(
       { method: 'POST', path: 'games/' + gameId + '/join', form, overlay: 'own' },
       SuccessModel.fromJson,
@@ -412,14 +434,20 @@ export class ApiService {
 
   static async gameCancel(gameId: string): Promise<GameModel | undefined> {
     return ApiService.value(
-      await ApiService.request({ method: 'POST', path: 'games/' + gameId + '/cancel', overlay: 'own' }, GameModel.fromJson),
+      await ApiService.request(
+        { method: 'POST', path: 'games/' + gameId + '/cancel', overlay: 'own' },
+        GameModel.fromJson,
+      ),
     );
   }
 
   /** The saved cards. Refusals stay silent, except an expired sign-in. */
   static async cards(): Promise<CardsModel | undefined> {
     return ApiService.value(
-      await ApiService.request({ method: 'GET', path: 'cards', overlay: 'none', quietRefusals: true }, CardsModel.fromJson),
+      await ApiService.request(
+        { method: 'GET', path: 'cards', overlay: 'none', quietRefusals: true },
+        CardsModel.fromJson,
+      ),
     );
   }
 
@@ -435,7 +463,10 @@ export class ApiService {
   }
 
   static async deleteCard(id: number, onCardNotFound: () => void): Promise<boolean> {
-    const outcome = await ApiService.request({ method: 'DELETE', path: 'cards/' + String(id), overlay: 'own' }, SuccessModel.fromJson);
+    const outcome = await ApiService.request(
+      { method: 'DELETE', path: 'cards/' + String(id), overlay: 'own' },
+      SuccessModel.fromJson,
+    );
     if (outcome.kind === 'refused') ApiService.whenCardNotFound(outcome.answer, onCardNotFound);
     if (outcome.kind !== 'ok') return false;
     platform.showToast(outcome.value.payload.success.message, 'success');

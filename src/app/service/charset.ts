@@ -20,7 +20,11 @@ export function charsetOf(contentType: string | null): Charset {
     if (eq < 0) throw new ContentTypeError(`malformed Content-Type: ${contentType}`);
     const name = param.slice(0, eq).trim().toLowerCase();
     if (name !== 'charset') continue;
-    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     if (value === 'utf-8' || value === 'utf8') return 'utf-8';
     if (value === 'us-ascii' || value === 'ascii') return 'us-ascii';
     return 'iso-8859-1';

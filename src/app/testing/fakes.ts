@@ -96,7 +96,16 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   platform.showToast = (message, kind) => toasts.push({ message, kind });
   globalThis.fetch = wire.fetch as typeof fetch;
   const restoreLog = setLogSink((line) => logs.push(line));
-  Object.assign(Constant, { make: '', version: '', uuid: '', authorization: '', locale: '', os: '', timezone: '', pushToken: '' });
+  Object.assign(Constant, {
+    make: '',
+    version: '',
+    uuid: '',
+    authorization: '',
+    locale: '',
+    os: '',
+    timezone: '',
+    pushToken: '',
+  });
   Constant.setAuthorization();
   const main = registry.put(new MainController());
   return {
@@ -142,7 +151,10 @@ export function successEnvelope(message: string): FakeAnswer {
 
 /** The service's interface-text answer with every text as label(key), the two checked-only keys included. */
 export function languageAnswer(label: (key: string) => string): FakeAnswer {
-  const payload: Record<string, string> = { profileBarTitle: label('profileBarTitle'), snackSuccess: label('snackSuccess') };
+  const payload: Record<string, string> = {
+    profileBarTitle: label('profileBarTitle'),
+    snackSuccess: label('snackSuccess'),
+  };
   for (const key of textKeys) payload[key] = label(key);
   return { json: { payload } };
 }

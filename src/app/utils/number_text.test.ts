@@ -15,6 +15,7 @@ describe('doubleText', () => {
   });
 
   it('reads back as the same number', () => {
-    for (const value of [41.00823, -122.4194155, 5e-324, Number.MAX_VALUE]) expect(Number(doubleText(value))).toBe(value);
+    for (const value of [41.00823, -122.4194155, 5e-324, Number.MAX_VALUE])
+      expect(Number(doubleText(value))).toBe(value);
   });
 });

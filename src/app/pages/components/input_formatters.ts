@@ -23,21 +23,14 @@ export function textValue(text: string, caret: number = text.length): TextEditin
  * onChangeText reports. The caret, unless given, is placed after the changed
  * stretch: the end of what the two texts do not share at their start and end.
  */
-export function proposedValue(
-  oldValue: TextEditingValue,
-  newText: string,
-  caret?: number,
-): TextEditingValue {
+export function proposedValue(oldValue: TextEditingValue, newText: string, caret?: number): TextEditingValue {
   if (caret !== undefined) return textValue(newText, caret);
   const oldText = oldValue.text;
   const shorter = Math.min(oldText.length, newText.length);
   let prefix = 0;
   while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix++;
   let suffix = 0;
-  while (
-    suffix < shorter - prefix &&
-    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
-  ) {
+  while (suffix < shorter - prefix && oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]) {
     suffix++;
   }
   return textValue(newText, newText.length - suffix);
@@ -98,10 +91,7 @@ export class LengthLimitingInputFormatter implements TextInputFormatter {
 // Shared walk of the two layout formatters: separator(built, i) says what goes
 // after the character at i (never after the last one). An edit that leaves the
 // caret at the start is shown as proposed; otherwise the caret goes to the end.
-function layOut(
-  newValue: TextEditingValue,
-  separator: (built: string, position: number) => string,
-): TextEditingValue {
+function layOut(newValue: TextEditingValue, separator: (built: string, position: number) => string): TextEditingValue {
   if (newValue.selection.base === 0) return newValue;
   const text = newValue.text;
   let built = '';

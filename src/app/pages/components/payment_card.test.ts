@@ -26,16 +26,11 @@ describe('CardUtils.validateCardNum', () => {
 
   it('refuses any number with one digit changed', () => {
     fc.assert(
-      fc.property(
-        fc.constantFrom(...validNumbers),
-        fc.nat(),
-        fc.integer({ min: 1, max: 9 }),
-        (number, at, shift) => {
-          const i = at % number.length;
-          const changed = number.slice(0, i) + String((Number(number[i]) + shift) % 10) + number.slice(i + 1);
-          expect(CardUtils.validateCardNum(changed)).toBe('Card is invalid');
-        },
-      ),
+      fc.property(fc.constantFrom(...validNumbers), fc.nat(), fc.integer({ min: 1, max: 9 }), (number, at, shift) => {
+        const i = at % number.length;
+        const changed = number.slice(0, i) + String((Number(number[i]) + shift) % 10) + number.slice(i + 1);
+        expect(CardUtils.validateCardNum(changed)).toBe('Card is invalid');
+      }),
     );
   });
 });

@@ -89,10 +89,7 @@ export class CardUtils {
   /** True for months before the current one: a card is valid through its expiry month. */
   static hasMonthPassed(year: number, month: number, now: Date = new Date()): boolean {
     if (CardUtils.hasYearPassed(year, now)) return true;
-    return (
-      CardUtils.convertYearTo4Digits(year, now) === now.getFullYear() &&
-      month < now.getMonth() + 1
-    );
+    return CardUtils.convertYearTo4Digits(year, now) === now.getFullYear() && month < now.getMonth() + 1;
   }
 
   static isNotExpired(year: number, month: number, now: Date = new Date()): boolean {

@@ -32,7 +32,9 @@ describe('TextFieldWidget', () => {
     ['text', 'default'],
     ['multiline', 'default'],
   ])('with the %s keyboard opens %s, one line, shown, as typed', async (keyboard, keyboardType) => {
-    await render(<TextFieldWidget controller={new TextController()} hint="x" keyboard={keyboard} testID="form.field" />);
+    await render(
+      <TextFieldWidget controller={new TextController()} hint="x" keyboard={keyboard} testID="form.field" />,
+    );
     expect(screen.getByTestId('form.field').props).toMatchObject({
       keyboardType,
       multiline: false,
@@ -46,7 +48,9 @@ describe('TextFieldWidget', () => {
 describe('TextFieldPasswordWidget', () => {
   it('hides what is typed and offers nothing to reveal it', async () => {
     const controller = new TextController();
-    await render(<TextFieldPasswordWidget controller={controller} hint="Şifreniz" keyboard="multiline" testID="form.password" />);
+    await render(
+      <TextFieldPasswordWidget controller={controller} hint="Şifreniz" keyboard="multiline" testID="form.password" />,
+    );
     const input = screen.getByTestId('form.password');
     await fireEvent.changeText(input, 'pw test&1');
     expect(input.props.secureTextEntry).toBe(true);

@@ -29,14 +29,28 @@ export function DashboardView() {
     <View style={[styles.frame, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="dashboard.screen">
       <View style={styles.body}>
         {[0, 1].map((index) => (
-          <View key={index} style={[styles.tab, controller.tabIndex !== index && styles.hidden]} testID={`dashboard.tab.${index}`}>
+          <View
+            key={index}
+            style={[styles.tab, controller.tabIndex !== index && styles.hidden]}
+            testID={`dashboard.tab.${index}`}
+          >
             {buildTab(index)}
           </View>
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        <BarItem controller={controller} index={0} label={texts.home} icon={<MaterialIcons name="sports-soccer" size={24} />} />
-        <BarItem controller={controller} index={1} label={texts.profile} icon={<MaterialIcons name="account-circle" size={24} />} />
+        <BarItem
+          controller={controller}
+          index={0}
+          label={texts.home}
+          icon={<MaterialIcons name="sports-soccer" size={24} />}
+        />
+        <BarItem
+          controller={controller}
+          index={1}
+          label={texts.profile}
+          icon={<MaterialIcons name="account-circle" size={24} />}
+        />
       </View>
     </View>
   );

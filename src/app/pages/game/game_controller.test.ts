@@ -55,7 +55,11 @@ describe('GameController', () => {
     await flush(20);
     expect(h.wire.sent).toHaveLength(2);
     expect(controller.gameModel?.payload.usedSeats).toBe(5);
-    expect(h.logs.filter((line) => line.startsWith('state = '))).toEqual(['state = inactive', 'state = paused', 'state = resumed']);
+    expect(h.logs.filter((line) => line.startsWith('state = '))).toEqual([
+      'state = inactive',
+      'state = paused',
+      'state = resumed',
+    ]);
   });
 
   it.each([

@@ -37,7 +37,8 @@ function cells(testID: string): string[] {
     .map((cell) => within(cell).getByText(/./).props.children as string);
 }
 
-const players = (from: number, count: number, isHome: boolean) => Array.from({ length: count }, (_, i) => playerJson(from + i, isHome));
+const players = (from: number, count: number, isHome: boolean) =>
+  Array.from({ length: count }, (_, i) => playerJson(from + i, isHome));
 
 describe('GameView teams page', () => {
   it.each([
@@ -54,7 +55,9 @@ describe('GameView teams page', () => {
       gameJson(7, {
         waiting_list_per_side: 2,
         waiters_home: [],
-        waiters_away: [{ ...playerJson(5, false), seat: { join_type: 'waiting_list', is_home: false, payment_id: null } }],
+        waiters_away: [
+          { ...playerJson(5, false), seat: { join_type: 'waiting_list', is_home: false, payment_id: null } },
+        ],
       }),
     );
     expect(cells('game.waiters.home')).toEqual(['Boş', 'Boş']);
@@ -64,7 +67,16 @@ describe('GameView teams page', () => {
 
   it('shows the sport, stadium, time and supervisor, and no contact detail, price or duration', async () => {
     await show(gameJson(7, { waiting_list_per_side: 0 }));
-    for (const text of ['Carpet pitch', 'Moda Arena', 'Moda, Kadıköy', '1 May Friday 20:00', 'Yönetici', 'Deniz Demir', 'Yedekler', 'Takımlar']) {
+    for (const text of [
+      'Carpet pitch',
+      'Moda Arena',
+      'Moda, Kadıköy',
+      '1 May Friday 20:00',
+      'Yönetici',
+      'Deniz Demir',
+      'Yedekler',
+      'Takımlar',
+    ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(within(screen.getByTestId('game.teams')).queryByText(/example\.test|555000|150 TL|90/)).toBeNull();
@@ -72,12 +84,23 @@ describe('GameView teams page', () => {
   });
 
   it.each([
-    ['in order', [{ id: 2, info: 'Showers on site' }, { id: 1, info: 'Bring flat shoes' }], ['Showers on site', 'Bring flat shoes']],
+    [
+      'in order',
+      [
+        { id: 2, info: 'Showers on site' },
+        { id: 1, info: 'Bring flat shoes' },
+      ],
+      ['Showers on site', 'Bring flat shoes'],
+    ],
     ['as nothing when there are none', [], []],
   ])('lists the information lines on the second page %s', async (_, lines, expected) => {
     await show(gameJson(7, { information_lines: lines }));
     const info = screen.getByTestId('game.information');
-    expect(within(info).queryAllByText(/./).map((t) => t.props.children)).toEqual(expected);
+    expect(
+      within(info)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(expected);
   });
 });
 

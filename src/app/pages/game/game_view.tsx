@@ -82,13 +82,27 @@ export function GamePage({ controller }: { controller: GameController }) {
 }
 
 /** The white app bar with the back arrow and, once a game is there, the map action. */
-function GameFrame({ mapLabel, onMap, children }: { mapLabel?: string; onMap?: () => void; children?: React.ReactNode }) {
+function GameFrame({
+  mapLabel,
+  onMap,
+  children,
+}: {
+  mapLabel?: string;
+  onMap?: () => void;
+  children?: React.ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="game.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable onPress={() => Nav.back()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="game.back">
+          <Pressable
+            onPress={() => Nav.back()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="game.back"
+          >
             <MaterialIcons name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           {mapLabel !== undefined && (
@@ -110,7 +124,12 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams}>
       <View style={styles.centredRow}>
-        <Image source={{ uri: game.sportType.icon }} style={styles.sportIcon} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          source={{ uri: game.sportType.icon }}
+          style={styles.sportIcon}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
         <AppText weight="bold" style={styles.sportName}>
           {game.sportType.name}
         </AppText>
@@ -174,7 +193,17 @@ function BothSides({ title, home, away, count, empty, testID }: BothSidesProps) 
 }
 
 /** Exactly `count` cells: the entries' pictures and names, then empty places. */
-function Players({ list, count, empty, testID }: { list: readonly Player[]; count: number; empty: string; testID: string }) {
+function Players({
+  list,
+  count,
+  empty,
+  testID,
+}: {
+  list: readonly Player[];
+  count: number;
+  empty: string;
+  testID: string;
+}) {
   return (
     <View style={styles.side} testID={testID}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => {

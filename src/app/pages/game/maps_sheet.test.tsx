@@ -83,7 +83,11 @@ describe('openMapsSheet', () => {
     ]);
 
     await fireEvent.press(screen.getByText('Google Maps'));
-    expect(launcher.showMarker).toHaveBeenCalledWith(apps[1], { latitude: 40.9869, longitude: 29.0267, title: 'Moda Arena' });
+    expect(launcher.showMarker).toHaveBeenCalledWith(apps[1], {
+      latitude: 40.9869,
+      longitude: 29.0267,
+      title: 'Moda Arena',
+    });
     expect(overlays.count()).toBe(0);
   });
 

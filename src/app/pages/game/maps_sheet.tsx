@@ -46,7 +46,17 @@ function show(launcher: MapsLauncher, app: MapApp, marker: Marker): void {
   Nav.back();
 }
 
-function MapsSheet({ marker, apps, launcher, location }: { marker: Marker; apps: MapApp[]; launcher: MapsLauncher; location: string }) {
+function MapsSheet({
+  marker,
+  apps,
+  launcher,
+  location,
+}: {
+  marker: Marker;
+  apps: MapApp[];
+  launcher: MapsLauncher;
+  location: string;
+}) {
   return (
     <SheetFrame testID="game.maps_sheet">
       <View style={styles.heading}>
@@ -82,12 +92,26 @@ function MapsSheet({ marker, apps, launcher, location }: { marker: Marker; apps:
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 4, paddingBottom: 10, borderBottomWidth: 0.5, borderBottomColor: colors.lightGrey, marginBottom: 6 },
+  heading: {
+    paddingHorizontal: 4,
+    paddingBottom: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.lightGrey,
+    marginBottom: 6,
+  },
   title: { fontSize: 16, color: colors.black },
   location: { fontSize: 13, color: colors.grey, marginTop: 2 },
   scroll: { maxHeight: 360 },
   apps: { flexDirection: 'row', flexWrap: 'wrap' },
-  app: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 4, borderRadius: 8 },
+  app: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+  },
   pressed: { backgroundColor: colors.lightGrey },
   icon: { width: 32, height: 32, borderRadius: 8 },
   iconFallback: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },

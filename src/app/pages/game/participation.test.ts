@@ -39,7 +39,11 @@ describe('side button labels', () => {
 describe('side button taps', () => {
   const none: SideAction = { kind: 'none' };
   const paid = (side: '1' | '0'): SideAction => ({ kind: 'join', title: 'dialogTitleActionJoin', side });
-  const waiting = (side: '1' | '0'): SideAction => ({ kind: 'waitingList', title: 'dialogTitleActionJoinWaiting', side });
+  const waiting = (side: '1' | '0'): SideAction => ({
+    kind: 'waitingList',
+    title: 'dialogTitleActionJoinWaiting',
+    side,
+  });
   const leaveRefunded: SideAction = { kind: 'cancel', title: 'actionCancelRefund' };
   const leave: SideAction = { kind: 'cancel', title: 'actionCancelWithoutRefund' };
 

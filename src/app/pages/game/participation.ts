@@ -51,7 +51,10 @@ export function sideAction(game: Flags, home: boolean): SideAction {
   if (paidJoin(game, home)) return { kind: 'join', title: 'dialogTitleActionJoin', side };
   if (waitingListJoin(game, home)) return { kind: 'waitingList', title: 'dialogTitleActionJoinWaiting', side };
   if (game.actionCanCancel) {
-    return { kind: 'cancel', title: game.actionCanCancelWithRefund ? 'actionCancelRefund' : 'actionCancelWithoutRefund' };
+    return {
+      kind: 'cancel',
+      title: game.actionCanCancelWithRefund ? 'actionCancelRefund' : 'actionCancelWithoutRefund',
+    };
   }
   return { kind: 'none' };
 }

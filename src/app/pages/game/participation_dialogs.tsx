@@ -78,7 +78,13 @@ export function ConfirmDialog({
       {children}
       <View style={styles.buttons}>
         <DialogButton label={confirmLabel} onPress={confirm} style={buttonWidth} testID={`${testID}.confirm`} />
-        <DialogButton label={texts.dialogCancel} faded onPress={() => Nav.back()} style={buttonWidth} testID={`${testID}.dismiss`} />
+        <DialogButton
+          label={texts.dialogCancel}
+          faded
+          onPress={() => Nav.back()}
+          style={buttonWidth}
+          testID={`${testID}.dismiss`}
+        />
       </View>
     </View>
   );
@@ -107,7 +113,9 @@ export function showJoinDialog(host: ParticipationHost, title: TextKey, side: Si
     Nav.back();
     if (game) Nav.to('/payment', paymentArgs(host.gameId, game, side));
   };
-  Nav.dialog(() => <ParticipationDialog title={title} confirm="joinTeam" onConfirm={onConfirm} testID="game.join_dialog" />);
+  Nav.dialog(() => (
+    <ParticipationDialog title={title} confirm="joinTeam" onConfirm={onConfirm} testID="game.join_dialog" />
+  ));
 }
 
 export function showWaitingListDialog(host: ParticipationHost, title: TextKey, side: Side): void {
@@ -126,7 +134,9 @@ export function showCancelDialog(host: ParticipationHost, title: TextKey): void 
     void cancelGame(host);
     Nav.back();
   };
-  Nav.dialog(() => <ParticipationDialog title={title} confirm="cancelGame" onConfirm={onConfirm} testID="game.cancel_dialog" />);
+  Nav.dialog(() => (
+    <ParticipationDialog title={title} confirm="cancelGame" onConfirm={onConfirm} testID="game.cancel_dialog" />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,15 @@ import { Nav } from '../../core/navigation';
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
 import { GameModel } from '../../model/game_model';
-import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
+import {
+  deferred,
+  errorEnvelope,
+  flush,
+  setUpHarness,
+  successEnvelope,
+  type FakeAnswer,
+  type Harness,
+} from '../../testing/fakes';
 import { cancelGame, joinWaitingList, type ParticipationHost } from './participation';
 import { ConfirmDialog, showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 import { gameJson, playerJson } from './fixtures.testing';
@@ -47,7 +55,11 @@ describe('joining a waiting list', () => {
     await joinWaitingList(screenHost, side);
     expect(h.wire.sent).toHaveLength(1);
     const [request] = h.wire.sent;
-    expect([request.method, request.url, request.body]).toEqual(['POST', JOIN_URL, `join_type=waiting_list&is_home=${side}`]);
+    expect([request.method, request.url, request.body]).toEqual([
+      'POST',
+      JOIN_URL,
+      `join_type=waiting_list&is_home=${side}`,
+    ]);
     expect(request.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(screenHost.reloads).toBe(1);
     expect(h.toasts).toEqual([]);

@@ -81,7 +81,14 @@ it('the waiting list joins from its dialog and the game is fetched again', async
 });
 
 it('leaving with a refund names the refund, and shows the game the service returns', async () => {
-  await showBar({ json: gameJson(42, { action_can_cancel: true, action_can_cancel_with_refund: true, action_paid_join_home: false, action_paid_join_away: false }) });
+  await showBar({
+    json: gameJson(42, {
+      action_can_cancel: true,
+      action_can_cancel_with_refund: true,
+      action_paid_join_home: false,
+      action_paid_join_away: false,
+    }),
+  });
   expect(label('home')).toHaveTextContent(texts().quitTeam);
   await fireEvent.press(label('away'));
   expect(screen.getByText(texts().actionCancelRefund)).toBeTruthy();
@@ -93,7 +100,13 @@ it('leaving with a refund names the refund, and shows the game the service retur
 });
 
 it('a button whose flags allow nothing opens nothing', async () => {
-  await showBar({ json: gameJson(42, { action_paid_join_home: false, action_paid_join_away: false, action_can_cancel_with_refund: true }) });
+  await showBar({
+    json: gameJson(42, {
+      action_paid_join_home: false,
+      action_paid_join_away: false,
+      action_can_cancel_with_refund: true,
+    }),
+  });
   expect(label('home')).toHaveTextContent(texts().quitTeam);
   await fireEvent.press(label('home'));
   await fireEvent.press(label('away'));

@@ -49,8 +49,12 @@ export function GameSideButtons({ controller }: { controller: GameController }) 
   const away = getButtonAwayString(controller, texts);
   return (
     <>
-      {home !== undefined && <SideButton label={home} onPress={() => joinOrCancel(controller, true)} testID="game.side.home" />}
-      {away !== undefined && <SideButton label={away} onPress={() => joinOrCancel(controller, false)} testID="game.side.away" />}
+      {home !== undefined && (
+        <SideButton label={home} onPress={() => joinOrCancel(controller, true)} testID="game.side.home" />
+      )}
+      {away !== undefined && (
+        <SideButton label={away} onPress={() => joinOrCancel(controller, false)} testID="game.side.away" />
+      )}
     </>
   );
 }
@@ -66,7 +70,11 @@ export function SideButton({ label, onPress, testID }: { label: string; onPress:
       style={({ pressed }) => [styles.button, { width: scale.w(100), height: scale.h(40) }, pressed && styles.pressed]}
     >
       {/* Two lines, so the longer labels ("Join the waiting list") are read whole. */}
-      <AppText weight="bold" numberOfLines={2} style={[styles.label, { fontSize: scale.sp(12), lineHeight: scale.sp(14) }]}>
+      <AppText
+        weight="bold"
+        numberOfLines={2}
+        style={[styles.label, { fontSize: scale.sp(12), lineHeight: scale.sp(14) }]}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -74,7 +82,13 @@ export function SideButton({ label, onPress, testID }: { label: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 20, backgroundColor: '#FFEBEE', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  button: {
+    borderRadius: 20,
+    backgroundColor: '#FFEBEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   pressed: { opacity: 0.7 },
   label: { color: colors.primary, textAlign: 'center' },
 });

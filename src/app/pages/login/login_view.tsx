@@ -29,20 +29,25 @@ export function LoginView() {
     <View style={styles.screen} testID="login.screen">
       <AppBar title={texts.loginBarTitle} />
       <FormScroll>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
-          <AppText weight="bold" style={styles.slogan}>
-            {SLOGAN}
-          </AppText>
-          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="login.email" />
-          <TextFieldPasswordWidget
-            controller={controller.passwordController}
-            hint={texts.password}
-            keyboard="multiline"
-            testID="login.password"
-          />
-          <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
-          <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
-          <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
+        <AppText weight="bold" style={styles.slogan}>
+          {SLOGAN}
+        </AppText>
+        <TextFieldWidget
+          controller={controller.emailController}
+          hint={texts.email}
+          keyboard="email"
+          testID="login.email"
+        />
+        <TextFieldPasswordWidget
+          controller={controller.passwordController}
+          hint={texts.password}
+          keyboard="multiline"
+          testID="login.password"
+        />
+        <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
+        <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
+        <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
       </FormScroll>
     </View>
   );
@@ -52,9 +57,23 @@ function ResetDialog({ controller }: { controller: LoginController }) {
   const texts = useController(registry.find(MainController)).languageModel.payload;
   return (
     <DialogFrame title={texts.dialogForgetTitle} testID="login.reset_dialog">
-      <TextFieldWidget controller={controller.resetEmailController} hint={texts.email} keyboard="email" testID="login.reset_email" />
-      <PrimaryButton label={texts.dialogReplacePassword} onPress={() => void controller.forgetPassword()} testID="login.reset_submit" />
-      <PrimaryButton label={texts.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="login.reset_cancel" />
+      <TextFieldWidget
+        controller={controller.resetEmailController}
+        hint={texts.email}
+        keyboard="email"
+        testID="login.reset_email"
+      />
+      <PrimaryButton
+        label={texts.dialogReplacePassword}
+        onPress={() => void controller.forgetPassword()}
+        testID="login.reset_submit"
+      />
+      <PrimaryButton
+        label={texts.dialogCancel}
+        variant="faded"
+        onPress={() => controller.cancel()}
+        testID="login.reset_cancel"
+      />
     </DialogFrame>
   );
 }

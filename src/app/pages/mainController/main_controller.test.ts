@@ -29,8 +29,20 @@ describe('MainController.getLanguage', () => {
   it.each<[string, FakeAnswer | Error, string, number, boolean]>([
     ['an answer replaces the texts and redraws', languageAnswer((key) => `EN ${key}`), 'EN home', 1, true],
     ['a refusal keeps the texts and still redraws', errorEnvelope('Yok', 404), 'Ana Sayfa', 1, true],
-    ['an unreadable record keeps the texts and does not redraw', { json: { payload: { home: 'Home' } } }, 'Ana Sayfa', 0, false],
-    ['a lost connection keeps the texts and does not redraw', new TypeError('Network request failed'), 'Ana Sayfa', 0, false],
+    [
+      'an unreadable record keeps the texts and does not redraw',
+      { json: { payload: { home: 'Home' } } },
+      'Ana Sayfa',
+      0,
+      false,
+    ],
+    [
+      'a lost connection keeps the texts and does not redraw',
+      new TypeError('Network request failed'),
+      'Ana Sayfa',
+      0,
+      false,
+    ],
   ])('%s', async (_name, answer, home, expectedRedraws, answered) => {
     h.wire.answer(() => answer);
     await expect(h.main.getLanguage()).resolves.toBe(answered);

@@ -44,7 +44,10 @@ function CardTextField({ controller, field, input, label, hint, keyboard, format
       input.setText(next);
       return;
     }
-    const old: TextEditingValue = { text: input.text, selection: { base: caret.current.start, extent: caret.current.end } };
+    const old: TextEditingValue = {
+      text: input.text,
+      selection: { base: caret.current.start, extent: caret.current.end },
+    };
     const value = formatEdit(formatters, old, proposedValue(old, next));
     const place = { start: value.selection.base, end: value.selection.extent };
     caret.current = place;
@@ -129,9 +132,20 @@ export function CardForm({ controller, texts }: { controller: PaymentController;
   return (
     <View style={styles.form} testID="payment.card_form">
       {FIELDS.map(({ input, label, ...row }) => (
-        <CardTextField key={row.field} {...row} controller={controller} input={input(controller)} label={label(texts)} />
+        <CardTextField
+          key={row.field}
+          {...row}
+          controller={controller}
+          input={input(controller)}
+          label={label(texts)}
+        />
       ))}
-      <TickRow value={controller.rememberNewCard} onChange={remember} label={texts.rememberCard} testID="payment.remember_card">
+      <TickRow
+        value={controller.rememberNewCard}
+        onChange={remember}
+        label={texts.rememberCard}
+        testID="payment.remember_card"
+      >
         <AppText style={styles.rememberLabel} onPress={remember}>
           {texts.rememberCard}
         </AppText>

@@ -18,7 +18,12 @@ function DeleteCardDialog({ controller, card }: { controller: PaymentController;
     void controller.deleteCard(card.id);
   };
   return (
-    <ConfirmDialog title={texts.deleteCardConfirm} confirmLabel={texts.deleteCard} onConfirm={onConfirm} testID="payment.delete_dialog">
+    <ConfirmDialog
+      title={texts.deleteCardConfirm}
+      confirmLabel={texts.deleteCard}
+      onConfirm={onConfirm}
+      testID="payment.delete_dialog"
+    >
       <AppText weight="bold" style={styles.name}>
         {card.displayName}
       </AppText>

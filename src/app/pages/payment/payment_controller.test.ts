@@ -1,7 +1,15 @@
 import { Nav, type RouteArgs } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { urlLauncher } from '../../platform/url_launcher';
-import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
+import {
+  deferred,
+  errorEnvelope,
+  flush,
+  setUpHarness,
+  successEnvelope,
+  type FakeAnswer,
+  type Harness,
+} from '../../testing/fakes';
 import { GameController } from '../game/game_controller';
 import { gameJson } from '../game/fixtures.testing';
 import { PaymentController } from './payment_controller';
@@ -21,7 +29,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ARGS: RouteArgs = { gameId: 42, joinType: 'paid', isHome: '1', maxSeatsPerUser: 4, currency: 'TL', currentMatchCost: '150' };
+const ARGS: RouteArgs = {
+  gameId: 42,
+  joinType: 'paid',
+  isHome: '1',
+  maxSeatsPerUser: 4,
+  currency: 'TL',
+  currentMatchCost: '150',
+};
 const JOIN_URL = 'http://service.test/api/games/42/join';
 const CARDS_URL = 'http://service.test/api/cards';
 
@@ -107,7 +122,12 @@ describe('choosing', () => {
     typeCard(c);
     c.selectCard(1);
     c.selectCard(null);
-    expect([c.nameText.text, c.cardNumberText.text, c.cvvText.text, c.expiryText.text]).toEqual(['', '4242  4242  4242  4242', '', '']);
+    expect([c.nameText.text, c.cardNumberText.text, c.cvvText.text, c.expiryText.text]).toEqual([
+      '',
+      '4242  4242  4242  4242',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -155,7 +175,10 @@ describe('paying with a new card', () => {
     await c.pay();
     await flush(10);
     expect(Nav.backRoute).toHaveBeenCalledTimes(1);
-    expect(sentAfterOpening().map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${JOIN_URL}`, 'GET http://service.test/api/games/42']);
+    expect(sentAfterOpening().map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${JOIN_URL}`,
+      'GET http://service.test/api/games/42',
+    ]);
     expect(new URLSearchParams(sentAfterOpening()[0].body).get('remember_card')).toBe('0');
   });
 

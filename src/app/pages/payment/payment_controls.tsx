@@ -43,7 +43,11 @@ export function TickRow({
         hitSlop={6}
         style={styles.tick}
       >
-        <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? colors.primary : colors.black} />
+        <MaterialIcons
+          name={value ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={value ? colors.primary : colors.black}
+        />
       </Pressable>
       {children}
     </View>
@@ -92,7 +96,12 @@ export function Dropdown<T>({
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.black} />
       </Pressable>
       {open ? (
-        <ScrollView style={[styles.list, { maxHeight: maxListHeight }]} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
+        <ScrollView
+          style={[styles.list, { maxHeight: maxListHeight }]}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          testID={`${testID}.list`}
+        >
           {items.map((item) => (
             <View key={item.key} style={styles.listEntry}>
               {renderItem(item, () => {

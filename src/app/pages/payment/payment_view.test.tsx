@@ -24,7 +24,14 @@ const card = (id: number, expired = false) => ({ id, display_name: `Visa ••�
 async function show(saved: ReturnType<typeof card>[]): Promise<PaymentController> {
   h.wire.answer({ json: { payload: saved } } satisfies FakeAnswer);
   const controller = registry.put(
-    new PaymentController({ gameId: 42, joinType: 'paid', isHome: '0', maxSeatsPerUser: 3, currency: 'TL', currentMatchCost: '150' }),
+    new PaymentController({
+      gameId: 42,
+      joinType: 'paid',
+      isHome: '0',
+      maxSeatsPerUser: 3,
+      currency: 'TL',
+      currentMatchCost: '150',
+    }),
   );
   await render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -36,7 +36,13 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
     <View style={styles.screen} testID="payment.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable onPress={() => Nav.back()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="app_bar.back">
+          <Pressable
+            onPress={() => Nav.back()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="app_bar.back"
+          >
             <MaterialIcons name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -44,7 +50,10 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
           </AppText>
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
           {controller.cards.length > 0 ? (
             <>
@@ -70,7 +79,12 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
               label={texts.contract}
               testID="payment.contract_box"
             >
-              <AppText style={styles.contract} onPress={() => controller.goUrl()} accessibilityRole="link" testID="payment.contract">
+              <AppText
+                style={styles.contract}
+                onPress={() => controller.goUrl()}
+                accessibilityRole="link"
+                testID="payment.contract"
+              >
                 {texts.contract}
               </AppText>
             </TickRow>
@@ -93,7 +107,9 @@ function SeatRow({ controller, label }: { controller: PaymentController; label: 
           onOpenChange={setOpen}
           closed={<AppText style={styles.seatValue}>{controller.seats}</AppText>}
           items={controller.listSeats.map((seats) => ({ key: seats, value: seats }))}
-          renderItem={(item, choose) => <DropdownTextEntry text={item.value} choose={choose} testID={`payment.seats.item.${item.key}`} />}
+          renderItem={(item, choose) => (
+            <DropdownTextEntry text={item.value} choose={choose} testID={`payment.seats.item.${item.key}`} />
+          )}
           onChoose={(seats) => controller.setSeats(seats)}
           maxListHeight={240}
           accessibilityLabel={label}
@@ -106,7 +122,11 @@ function SeatRow({ controller, label }: { controller: PaymentController; label: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
+  bar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, color: colors.black },

@@ -40,7 +40,8 @@ export function SavedCardRow({
 }) {
   const expired = card?.expired ?? false;
   const selected = card !== null && controller.selectedCardId === card.id;
-  const label = card === null ? texts.savedCards : expired ? `${card.displayName} (${texts.cardExpired})` : card.displayName;
+  const label =
+    card === null ? texts.savedCards : expired ? `${card.displayName} (${texts.cardExpired})` : card.displayName;
   const id = card === null ? 'hint' : String(card.id);
   const where = inDropdown ? 'option' : 'selected';
   const body = (

@@ -21,7 +21,11 @@ afterEach(() => {
 });
 
 const CURRENT = { name: DENIZ.name, email: DENIZ.email, phone: DENIZ.phone };
-const inputs = (c: ProfileEditController) => ({ phone: c.phoneController.text, name: c.nameController.text, email: c.emailController.text });
+const inputs = (c: ProfileEditController) => ({
+  phone: c.phoneController.text,
+  name: c.nameController.text,
+  email: c.emailController.text,
+});
 
 function open(): ProfileEditController {
   return registry.put(new ProfileEditController());

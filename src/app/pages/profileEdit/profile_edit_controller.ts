@@ -39,7 +39,11 @@ export class ProfileEditController extends Controller {
     if (this.saving) return;
     this.saving = true;
     try {
-      const user = await ApiService.userEdit(this.emailController.text, this.nameController.text, this.phoneController.text);
+      const user = await ApiService.userEdit(
+        this.emailController.text,
+        this.nameController.text,
+        this.phoneController.text,
+      );
       if (!user) return;
       registry.find(MainController).setUser(user);
       // Left already (the back key while the answer was on its way): close nothing else.

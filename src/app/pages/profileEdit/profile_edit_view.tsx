@@ -23,22 +23,41 @@ export function ProfileEditView() {
     <View style={styles.screen} testID="profileEdit.screen">
       <AppBar title={texts.editBarTitle} showBack />
       <FormScroll>
-          <View style={styles.phoneRow}>
-            <View style={styles.countryBox} testID="profile_edit.country">
-              <AppText style={styles.countryLabel} numberOfLines={1}>
-                {texts.countryCode}
-              </AppText>
-              <AppText weight="medium" style={styles.countryCode}>
-                {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
-              </AppText>
-            </View>
-            <View style={styles.phoneField}>
-              <TextFieldWidget controller={controller.phoneController} hint={texts.phoneNumber} keyboard="phone" testID="profile_edit.phone" />
-            </View>
+        <View style={styles.phoneRow}>
+          <View style={styles.countryBox} testID="profile_edit.country">
+            <AppText style={styles.countryLabel} numberOfLines={1}>
+              {texts.countryCode}
+            </AppText>
+            <AppText weight="medium" style={styles.countryCode}>
+              {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
+            </AppText>
           </View>
-          <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="profile_edit.name" />
-          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="profile_edit.email" />
-          <PrimaryButton label={texts.profileSave} onPress={() => void controller.userEdit()} testID="profile_edit.save" />
+          <View style={styles.phoneField}>
+            <TextFieldWidget
+              controller={controller.phoneController}
+              hint={texts.phoneNumber}
+              keyboard="phone"
+              testID="profile_edit.phone"
+            />
+          </View>
+        </View>
+        <TextFieldWidget
+          controller={controller.nameController}
+          hint={texts.name}
+          keyboard="multiline"
+          testID="profile_edit.name"
+        />
+        <TextFieldWidget
+          controller={controller.emailController}
+          hint={texts.email}
+          keyboard="email"
+          testID="profile_edit.email"
+        />
+        <PrimaryButton
+          label={texts.profileSave}
+          onPress={() => void controller.userEdit()}
+          testID="profile_edit.save"
+        />
       </FormScroll>
     </View>
   );

@@ -15,7 +15,13 @@ export class SignupController extends Controller {
     this.signingUp = true;
     const password = this.passwordController.text;
     try {
-      await ApiService.signup(this.emailController.text, this.nameController.text, password, password, this.phoneController.text);
+      await ApiService.signup(
+        this.emailController.text,
+        this.nameController.text,
+        password,
+        password,
+        this.phoneController.text,
+      );
     } finally {
       this.signingUp = false;
     }

@@ -21,17 +21,32 @@ export function SignupView() {
     <View style={styles.screen} testID="signup.screen">
       <AppBar title={texts.signupBarTitle} showBack />
       <FormScroll>
-          <TextFieldWidget controller={controller.phoneController} hint={texts.phoneNumber} keyboard="text" testID="signup.phone" />
-          <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
-          <TextFieldPasswordWidget
-            controller={controller.passwordController}
-            hint={texts.passwordCreate}
-            keyboard="multiline"
-            testID="signup.password"
-          />
-          <TextFieldWidget controller={controller.nameController} hint={texts.name} keyboard="multiline" testID="signup.name" />
-          <TextFieldWidget controller={controller.emailController} hint={texts.email} keyboard="email" testID="signup.email" />
-          <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
+        <TextFieldWidget
+          controller={controller.phoneController}
+          hint={texts.phoneNumber}
+          keyboard="text"
+          testID="signup.phone"
+        />
+        <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
+        <TextFieldPasswordWidget
+          controller={controller.passwordController}
+          hint={texts.passwordCreate}
+          keyboard="multiline"
+          testID="signup.password"
+        />
+        <TextFieldWidget
+          controller={controller.nameController}
+          hint={texts.name}
+          keyboard="multiline"
+          testID="signup.name"
+        />
+        <TextFieldWidget
+          controller={controller.emailController}
+          hint={texts.email}
+          keyboard="email"
+          testID="signup.email"
+        />
+        <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
       </FormScroll>
     </View>
   );

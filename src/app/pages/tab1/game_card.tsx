@@ -46,7 +46,11 @@ export const GameCard = memo(function GameCard({ game, texts, sizes, onOpen }: G
   return (
     <Pressable
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [styles.card, { height: cardLength(game, sizes) - MARGIN * 2 }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { height: cardLength(game, sizes) - MARGIN * 2 },
+        pressed && styles.pressed,
+      ]}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       accessibilityRole="button"
       testID={`games_list.item.${id}`}
@@ -62,13 +66,24 @@ export const GameCard = memo(function GameCard({ game, texts, sizes, onOpen }: G
         left={<Label text={`${texts.footballField}: ${game.stadium.name}`} />}
         right={<SingleLineText text={`${game.playDay} ${game.playTime}`} />}
       />
-      <Row style={row} left={<SingleLineText text={game.stadium.location} />} right={<Label text={`${texts.footballDuration}: ${game.duration}`} />} />
+      <Row
+        style={row}
+        left={<SingleLineText text={game.stadium.location} />}
+        right={<Label text={`${texts.footballDuration}: ${game.duration}`} />}
+      />
       <Row
         style={row}
         left={<Label text={game.state} />}
-        right={<Label text={`${texts.participation}: ${game.usedSeats}/${game.totalSeats}`} testID={`games_list.item.${id}.seats`} />}
+        right={
+          <Label
+            text={`${texts.participation}: ${game.usedSeats}/${game.totalSeats}`}
+            testID={`games_list.item.${id}.seats`}
+          />
+        }
       />
-      {game.distance !== '' && <Row style={row} right={<Label text={game.distance} testID={`games_list.item.${id}.distance`} />} />}
+      {game.distance !== '' && (
+        <Row style={row} right={<Label text={game.distance} testID={`games_list.item.${id}.distance`} />} />
+      )}
     </Pressable>
   );
 });

@@ -127,15 +127,27 @@ describe('Tab1Controller', () => {
 
   it.each<[string, Partial<LocationService>, string]>([
     ['location services are off', { isServiceEnabled: async () => false }, LOCATION_DISABLED],
-    ['the player refuses when asked', { checkPermission: async () => 'denied', requestPermission: async () => 'denied' }, LOCATION_DENIED],
+    [
+      'the player refuses when asked',
+      { checkPermission: async () => 'denied', requestPermission: async () => 'denied' },
+      LOCATION_DENIED,
+    ],
     ['the permission was refused for good', { checkPermission: async () => 'deniedForever' }, LOCATION_DENIED_FOREVER],
     [
       'the player refuses for good when asked',
       { checkPermission: async () => 'denied', requestPermission: async () => 'deniedForever' },
       LOCATION_DENIED_FOREVER,
     ],
-    ['the position cannot be read', { currentPosition: () => Promise.reject(new Error('timeout')) }, POSITION_UNAVAILABLE],
-    ['the location service breaks down', { isServiceEnabled: () => Promise.reject(new Error('no module')) }, POSITION_UNAVAILABLE],
+    [
+      'the position cannot be read',
+      { currentPosition: () => Promise.reject(new Error('timeout')) },
+      POSITION_UNAVAILABLE,
+    ],
+    [
+      'the location service breaks down',
+      { isServiceEnabled: () => Promise.reject(new Error('no module')) },
+      POSITION_UNAVAILABLE,
+    ],
   ])('changes nothing and says why when %s', async (_, failure, message) => {
     controller = new Tab1Controller(fakeLocation(failure));
     h.wire.answer(list(1, 2));

@@ -90,7 +90,14 @@ export function Tab1View() {
               {texts.tab1Empty}
             </AppText>
           }
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
           alwaysBounceVertical
           initialNumToRender={FIRST_CARDS}
           maxToRenderPerBatch={FIRST_CARDS}
@@ -105,7 +112,13 @@ export function Tab1View() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  barRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   logo: { width: 100, height: 28 },
   sort: {
     height: 25,

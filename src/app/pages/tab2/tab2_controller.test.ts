@@ -6,7 +6,15 @@ import { overlays } from '../../core/overlays';
 import { progress } from '../../core/progress';
 import { UserModel } from '../../model/user_model';
 import type { ImagePicker, PictureSource } from '../../platform/image_picker_types';
-import { deferred, errorEnvelope, flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
+import {
+  deferred,
+  errorEnvelope,
+  flush,
+  setUpHarness,
+  successEnvelope,
+  type FakeAnswer,
+  type Harness,
+} from '../../testing/fakes';
 import { encodeBase64 } from './base64';
 import { Tab2Controller } from './tab2_controller';
 import { DENIZ, userJson } from './user_fixture.testing';
@@ -34,7 +42,10 @@ interface FakePicker extends ImagePicker {
 }
 
 /** A picker whose pick answers with `picked`; reading gives the fixture picture unless told otherwise. */
-function fakePicker(picked: () => Promise<string | undefined>, read: () => Promise<Uint8Array> = async () => PICTURE): FakePicker {
+function fakePicker(
+  picked: () => Promise<string | undefined>,
+  read: () => Promise<Uint8Array> = async () => PICTURE,
+): FakePicker {
   const asked: FakePicker['asked'] = [];
   return {
     asked,
@@ -60,33 +71,41 @@ describe('avatar upload', () => {
   it.each([
     ['camera', { busy: true, overlay: false }],
     ['gallery', { busy: false, overlay: true }],
-  ] as const)('from the %s: closes the sheet, shows its own waiting state, uploads and shows the new avatar', async (source, during) => {
-    signedInAs(OLD_AVATAR);
-    const picked = deferred<string | undefined>();
-    const picker = fakePicker(() => picked.promise);
-    const controller = new Tab2Controller(picker);
-    overlays.open('sheet', () => null);
-    h.wire.answer({ json: userJson({ avatar: NEW_AVATAR }) });
+  ] as const)(
+    'from the %s: closes the sheet, shows its own waiting state, uploads and shows the new avatar',
+    async (source, during) => {
+      signedInAs(OLD_AVATAR);
+      const picked = deferred<string | undefined>();
+      const picker = fakePicker(() => picked.promise);
+      const controller = new Tab2Controller(picker);
+      overlays.open('sheet', () => null);
+      h.wire.answer({ json: userJson({ avatar: NEW_AVATAR }) });
 
-    const done = run(controller, source);
-    await nextFrame();
-    expect(overlays.count()).toBe(0);
-    expect(controller.busy).toBe(during.busy);
-    expect(progress.isShown()).toBe(during.overlay);
+      const done = run(controller, source);
+      await nextFrame();
+      expect(overlays.count()).toBe(0);
+      expect(controller.busy).toBe(during.busy);
+      expect(progress.isShown()).toBe(during.overlay);
 
-    picked.resolve('file:///cache/picked.jpg');
-    await done;
-    expect(picker.asked).toEqual([{ source, limits: { maxWidth: 640, maxHeight: 480, quality: 20, preferRearCamera: true } }]);
-    expect(h.wire.sent).toHaveLength(1);
-    expect(h.wire.sent[0].url).toBe('http://service.test/api/user/avatar');
-    expect(new URLSearchParams(h.wire.sent[0].body).get('avatar')).toBe(Buffer.from(PICTURE).toString('base64'));
-    expect(h.main.user?.payload.avatar).toBe(NEW_AVATAR);
-    expect(controller.busy).toBe(false);
-    await nextFrame();
-    expect(progress.isShown()).toBe(false);
-  });
+      picked.resolve('file:///cache/picked.jpg');
+      await done;
+      expect(picker.asked).toEqual([
+        { source, limits: { maxWidth: 640, maxHeight: 480, quality: 20, preferRearCamera: true } },
+      ]);
+      expect(h.wire.sent).toHaveLength(1);
+      expect(h.wire.sent[0].url).toBe('http://service.test/api/user/avatar');
+      expect(new URLSearchParams(h.wire.sent[0].body).get('avatar')).toBe(Buffer.from(PICTURE).toString('base64'));
+      expect(h.main.user?.payload.avatar).toBe(NEW_AVATAR);
+      expect(controller.busy).toBe(false);
+      await nextFrame();
+      expect(progress.isShown()).toBe(false);
+    },
+  );
 
-  type Failure = [string, { pick?: () => Promise<string | undefined>; read?: () => Promise<Uint8Array>; answer?: FakeAnswer | Error }];
+  type Failure = [
+    string,
+    { pick?: () => Promise<string | undefined>; read?: () => Promise<Uint8Array>; answer?: FakeAnswer | Error },
+  ];
   const failures: Failure[] = [
     ['the user cancels the picker', { pick: async () => undefined }],
     ['the camera permission is refused', { pick: () => Promise.reject(new Error('camera permission refused')) }],
@@ -94,20 +113,28 @@ describe('avatar upload', () => {
     ['the service refuses the picture', { answer: errorEnvelope('The picture could not be read', 422) }],
     ['the upload gets no answer', { answer: new TypeError('Network request failed') }],
   ];
-  const cases = failures.flatMap(([what, failure]) => (['camera', 'gallery'] as const).map((source) => [what, source, failure] as const));
+  const cases = failures.flatMap(([what, failure]) =>
+    (['camera', 'gallery'] as const).map((source) => [what, source, failure] as const),
+  );
 
-  it.each(cases)('when %s (%s), the old avatar stays and the tab does not stay waiting', async (_what, source, failure) => {
-    signedInAs(OLD_AVATAR);
-    const controller = new Tab2Controller(fakePicker(failure.pick ?? (async () => 'file:///cache/picked.jpg'), failure.read));
-    if (failure.answer) h.wire.answer(failure.answer instanceof Error ? () => failure.answer as Error : failure.answer);
+  it.each(cases)(
+    'when %s (%s), the old avatar stays and the tab does not stay waiting',
+    async (_what, source, failure) => {
+      signedInAs(OLD_AVATAR);
+      const controller = new Tab2Controller(
+        fakePicker(failure.pick ?? (async () => 'file:///cache/picked.jpg'), failure.read),
+      );
+      if (failure.answer)
+        h.wire.answer(failure.answer instanceof Error ? () => failure.answer as Error : failure.answer);
 
-    await expect(run(controller, source)).resolves.toBeUndefined();
-    await nextFrame();
-    expect(controller.busy).toBe(false);
-    expect(progress.isShown()).toBe(false);
-    expect(h.main.user?.payload.avatar).toBe(OLD_AVATAR);
-    expect(h.wire.sent).toHaveLength(failure.answer ? 1 : 0);
-  });
+      await expect(run(controller, source)).resolves.toBeUndefined();
+      await nextFrame();
+      expect(controller.busy).toBe(false);
+      expect(progress.isShown()).toBe(false);
+      expect(h.main.user?.payload.avatar).toBe(OLD_AVATAR);
+      expect(h.wire.sent).toHaveLength(failure.answer ? 1 : 0);
+    },
+  );
 
   it('a gallery upload that outlasts its overlay (closed with back) leaves a later overlay alone', async () => {
     signedInAs(OLD_AVATAR);
@@ -159,31 +186,38 @@ describe('password dialog', () => {
     controller.newPasswordController.setText('new-pass');
     controller.newPasswordAgainController.setText('new-pass');
   }
-  const inputs = (c: Tab2Controller) => [c.oldPasswordController.text, c.newPasswordController.text, c.newPasswordAgainController.text];
+  const inputs = (c: Tab2Controller) => [
+    c.oldPasswordController.text,
+    c.newPasswordController.text,
+    c.newPasswordAgainController.text,
+  ];
 
   it.each([
     ['accepted', successEnvelope('Your password has been changed'), 'success'],
     ['refused', errorEnvelope('The current password is wrong', 422), 'error'],
-  ] as const)('a change the service %s closes the dialog at once and empties the inputs once answered', async (_how, answer, kind) => {
-    const controller = new Tab2Controller(fakePicker(async () => undefined));
-    typed(controller);
-    overlays.open('dialog', () => null);
-    const held = deferred<FakeAnswer>();
-    h.wire.answer(() => held.promise);
+  ] as const)(
+    'a change the service %s closes the dialog at once and empties the inputs once answered',
+    async (_how, answer, kind) => {
+      const controller = new Tab2Controller(fakePicker(async () => undefined));
+      typed(controller);
+      overlays.open('dialog', () => null);
+      const held = deferred<FakeAnswer>();
+      h.wire.answer(() => held.promise);
 
-    controller.changePassword();
-    expect(overlays.count()).toBe(0);
-    expect(new URLSearchParams(h.wire.sent[0].body).toString()).toBe(
-      'current_password=old-pass&new_password=new-pass&new_password_confirmation=new-pass',
-    );
-    expect(h.logs.some((line) => line.includes('new-pass'))).toBe(false);
-    expect(inputs(controller)).toEqual(['old-pass', 'new-pass', 'new-pass']);
+      controller.changePassword();
+      expect(overlays.count()).toBe(0);
+      expect(new URLSearchParams(h.wire.sent[0].body).toString()).toBe(
+        'current_password=old-pass&new_password=new-pass&new_password_confirmation=new-pass',
+      );
+      expect(h.logs.some((line) => line.includes('new-pass'))).toBe(false);
+      expect(inputs(controller)).toEqual(['old-pass', 'new-pass', 'new-pass']);
 
-    held.resolve(answer);
-    await flush(20);
-    expect(inputs(controller)).toEqual(['', '', '']);
-    expect(h.toasts.map((t) => t.kind)).toEqual([kind]);
-  });
+      held.resolve(answer);
+      await flush(20);
+      expect(inputs(controller)).toEqual(['', '', '']);
+      expect(h.toasts.map((t) => t.kind)).toEqual([kind]);
+    },
+  );
 
   it.each([
     ['cancelled', (c: Tab2Controller) => c.cancel()],

@@ -29,7 +29,15 @@ async function show(): Promise<void> {
   );
 }
 
-const MENU = ['profileEdit', 'profileChangeLanguage', 'profileChangePassword', 'privacy', 'aboutUs', 'contactUs', 'profileLogout'] as const;
+const MENU = [
+  'profileEdit',
+  'profileChangeLanguage',
+  'profileChangePassword',
+  'privacy',
+  'aboutUs',
+  'contactUs',
+  'profileLogout',
+] as const;
 
 it('is blank until the user record arrives, then shows the name and the menu in order by itself', async () => {
   await show();
@@ -39,7 +47,9 @@ it('is blank until the user record arrives, then shows the name and the menu in 
   await act(async () => h.main.setUser(user));
   expect(screen.getByTestId('tab2.name')).toHaveTextContent(DENIZ.name);
   const texts = h.main.languageModel.payload;
-  expect(screen.getAllByTestId(/^tab2\.menu\./).map((entry) => entry.props.testID)).toEqual(MENU.map((key) => `tab2.menu.${key}`));
+  expect(screen.getAllByTestId(/^tab2\.menu\./).map((entry) => entry.props.testID)).toEqual(
+    MENU.map((key) => `tab2.menu.${key}`),
+  );
   for (const key of MENU) expect(screen.getByTestId(`tab2.menu.${key}`)).toHaveTextContent(texts[key]);
 });
 

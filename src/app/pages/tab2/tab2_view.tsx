@@ -36,7 +36,9 @@ export function Tab2View() {
   const user = main.user?.payload;
 
   const openPassword = () =>
-    Nav.dialog(() => <PasswordDialog controller={controller} />, { onDismiss: () => controller.dismissPasswordDialog() });
+    Nav.dialog(() => <PasswordDialog controller={controller} />, {
+      onDismiss: () => controller.dismissPasswordDialog(),
+    });
   const openLogout = () => Nav.bottomSheet(() => <LogoutSheet controller={controller} />);
   const openPictureSource = () => Nav.bottomSheet(() => <PictureSourceSheet controller={controller} />);
 
@@ -51,7 +53,12 @@ export function Tab2View() {
     content = (
       <>
         <View style={styles.header}>
-          <Pressable onPress={openPictureSource} accessibilityRole="imagebutton" accessibilityLabel={user.name} testID="tab2.avatar">
+          <Pressable
+            onPress={openPictureSource}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={user.name}
+            testID="tab2.avatar"
+          >
             <Image source={{ uri: user.avatar }} style={styles.avatar} contentFit="cover" cachePolicy="memory-disk" />
           </Pressable>
           <AppText weight="medium" style={styles.name} testID="tab2.name">
@@ -62,7 +69,11 @@ export function Tab2View() {
         {setButton(payload.profileChangeLanguage, () => Nav.to('/languages'), 'tab2.menu.profileChangeLanguage')}
         {setButton(payload.profileChangePassword, openPassword, 'tab2.menu.profileChangePassword')}
         {INFORMATION_PAGES.map((page) =>
-          setButton(payload[page.text], () => Nav.to('/webview', { url: siteUrl + page.path }), `tab2.menu.${page.text}`),
+          setButton(
+            payload[page.text],
+            () => Nav.to('/webview', { url: siteUrl + page.path }),
+            `tab2.menu.${page.text}`,
+          ),
         )}
         {setButton(payload.profileLogout, openLogout, 'tab2.menu.profileLogout')}
       </>
@@ -71,7 +82,9 @@ export function Tab2View() {
 
   return (
     <View style={styles.screen} testID="tab2.screen">
-      <AppBar titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />} />
+      <AppBar
+        titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />}
+      />
       <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
     </View>
   );
@@ -118,7 +131,12 @@ function PasswordDialog({ controller }: { controller: Tab2Controller }) {
         testID="tab2.password_again"
       />
       <PrimaryButton label={t.profileSave} onPress={() => controller.changePassword()} testID="tab2.password_save" />
-      <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.password_cancel" />
+      <PrimaryButton
+        label={t.dialogCancel}
+        variant="faded"
+        onPress={() => controller.cancel()}
+        testID="tab2.password_cancel"
+      />
     </DialogFrame>
   );
 }
@@ -140,7 +158,12 @@ function LogoutSheet({ controller }: { controller: Tab2Controller }) {
   return (
     <ChoiceSheet title={t.profileLogoutTitle} testID="tab2.logout_sheet">
       <PrimaryButton label={t.profileLogout} onPress={() => void controller.logout()} testID="tab2.logout_confirm" />
-      <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => controller.cancel()} testID="tab2.logout_cancel" />
+      <PrimaryButton
+        label={t.dialogCancel}
+        variant="faded"
+        onPress={() => controller.cancel()}
+        testID="tab2.logout_cancel"
+      />
     </ChoiceSheet>
   );
 }
@@ -149,8 +172,16 @@ function PictureSourceSheet({ controller }: { controller: Tab2Controller }) {
   const t = useTexts();
   return (
     <ChoiceSheet title={t.profileImageSelectTitle} testID="tab2.picture_sheet">
-      <PrimaryButton label={t.profileImageSelectGallery} onPress={() => void controller.pickImageFromGallery()} testID="tab2.picture_gallery" />
-      <PrimaryButton label={t.profileImageSelectCamera} onPress={() => void controller.pickImageFromCamera()} testID="tab2.picture_camera" />
+      <PrimaryButton
+        label={t.profileImageSelectGallery}
+        onPress={() => void controller.pickImageFromGallery()}
+        testID="tab2.picture_gallery"
+      />
+      <PrimaryButton
+        label={t.profileImageSelectCamera}
+        onPress={() => void controller.pickImageFromCamera()}
+        testID="tab2.picture_camera"
+      />
       <PrimaryButton label={t.dialogCancel} variant="faded" onPress={() => Nav.back()} testID="tab2.picture_cancel" />
     </ChoiceSheet>
   );
