@@ -1,15 +1,28 @@
-import { useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 // Colours, typeface and sizes of the app. Light only.
+//
+// Every colour that carries text or marks a control keeps the contrast of WCAG 2.2 AA on the
+// face it stands on (4.5:1 for text, 3:1 for the parts of controls). The brand's lighter tints
+// are replaced by the nearest shade of the same hue that does.
 export const colors = {
   primary: '#E30A17',
-  primaryFaded: 'rgba(227, 10, 23, 0.4)',
-  primaryHalf: 'rgba(227, 10, 23, 0.5)',
-  error: '#F03738',
-  success: '#42BF40',
+  /** Unselected tab icon and label: a muted brand red, 4.50:1 on white. */
+  primaryFaded: '#AE6066',
+  /** Dismiss buttons under white labels: the brand red faded, 4.51:1 with white. */
+  primaryHalf: '#BD565F',
+  /** The light red face of the side buttons. */
+  primaryTint: '#FFEBEE',
+  /** The side buttons' labels on that face: 4.52:1. */
+  primaryOnTint: '#DC0315',
+  /** Error toasts and field messages: 4.51:1 with white. */
+  error: '#E4292F',
+  /** Confirmation toasts: 4.51:1 with white. */
+  success: '#038A18',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** Secondary text and the frames of inputs: 4.54:1 on white. */
+  grey: '#767676',
   lightGrey: '#EEEEEE',
   barrier: 'rgba(0, 0, 0, 0.54)',
 } as const;
@@ -42,6 +55,37 @@ export function scaleFor(width: number, height: number): Scale {
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
   return scaleFor(width, height);
+}
+
+// Text follows the reader's text size. On a phone the toolkit applies the system font scale to
+// every text by itself. In a browser a text size is written in rem, so it follows the page's
+// root font size (the browser's text-size setting), 16 px being 100 %.
+const ROOT_PX = 16;
+const onWeb = Platform.OS === 'web';
+
+/** A text style whose sizes follow the page's root font size in a browser. */
+export function textStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (!onWeb) return style;
+  const flat = StyleSheet.flatten(style);
+  if (!flat) return style;
+  return { ...flat, fontSize: toRem(flat.fontSize), lineHeight: toRem(flat.lineHeight) } as TextStyle;
+}
+
+function toRem(size: TextStyle['fontSize']): TextStyle['fontSize'] {
+  return typeof size === 'number' ? (`${size / ROOT_PX}rem` as unknown as number) : size;
+}
+
+/** The browser page's text size as a factor of 16 px. */
+function rootFontScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / ROOT_PX : 1;
+}
+
+/** How much larger than designed the reader wants text: 1 is as designed, 2 is 200 %. */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return onWeb ? rootFontScale() : fontScale;
 }
 
 /** The navigation theme: white screens, red primary, light. */

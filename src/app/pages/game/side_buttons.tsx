@@ -84,11 +84,11 @@ export function SideButton({ label, onPress, testID }: { label: string; onPress:
 const styles = StyleSheet.create({
   button: {
     borderRadius: 20,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
   pressed: { opacity: 0.7 },
-  label: { color: colors.primary, textAlign: 'center' },
+  label: { color: colors.primaryOnTint, textAlign: 'center' },
 });
