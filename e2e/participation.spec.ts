@@ -71,6 +71,19 @@ function joinRequests(page: Page): string[] {
   return sent;
 }
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The Idempotency-Key of every join request the page sends, in order. */
+function joinKeys(page: Page): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/api\/games\/\d+\/join$/.test(new URL(request.url()).pathname)) {
+      keys.push(request.headers()['idempotency-key']);
+    }
+  });
+  return keys;
+}
+
 test('join with a new card and keep it, leave with a refund, join again with the saved card', async ({
   page,
   request,
@@ -78,6 +91,7 @@ test('join with a new card and keep it, leave with a refund, join again with the
   const user = await createUser(request);
   const id = (await gameIds(request, user.token))[3];
   const joins = joinRequests(page);
+  const keys = joinKeys(page);
   await openGame(page, user.token, id);
   const price = (await gameFor(request, user.token, id)).cost_text;
   await expect(page.getByTestId('game.side.home')).toHaveText(`Join (${price})`);
@@ -144,6 +158,10 @@ test('join with a new card and keep it, leave with a refund, join again with the
   await expect(page.getByTestId('game.players.home')).toContainText(user.name);
   expect(new URLSearchParams(joins[1]).has('card_number')).toBe(false);
   expect(new URLSearchParams(joins[1]).get('payment_card_id')).not.toBeNull();
+  // Each tap sent one request with a key of its own.
+  expect(keys).toHaveLength(2);
+  for (const key of keys) expect(key).toMatch(UUID_V4);
+  expect(keys[1]).not.toBe(keys[0]);
 });
 
 async function savedCardIds(request: APIRequestContext, token: string): Promise<number[]> {
@@ -162,6 +180,7 @@ test("a full side's waiting list takes the player from its dialog", async ({ pag
   }
   expect(target).toBeDefined();
   const { id, side } = target!;
+  const keys = joinKeys(page);
   await openGame(page, user.token, id);
   await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Join the waiting list');
   await page.getByTestId(`game.side.${side}`).click();
@@ -170,6 +189,8 @@ test("a full side's waiting list takes the player from its dialog", async ({ pag
   await page.getByTestId('game.waiting_list_dialog.confirm').click();
   await expect(page.getByTestId(`game.waiters.${side}`)).toContainText(user.name);
   await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Leave the team');
+  expect(keys).toHaveLength(1);
+  expect(keys[0]).toMatch(UUID_V4);
 });
 
 test('a saved card can be deleted from the list, with its confirmation', async ({ page, request }) => {

@@ -169,3 +169,14 @@ test.describe('browser back', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test('the shipped build writes nothing to the browser console log', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  const user = await createUser(request);
+  await openSignedIn(page, user.token);
+  await expect(page.getByTestId('games_list.list')).toBeVisible();
+  expect(lines).toEqual([]);
+});

@@ -8,7 +8,12 @@ const consoleSink: LogSink = (line) => {
 
 let sink: LogSink = consoleSink;
 
+/**
+ * Writes one line in development builds. A release build writes nothing: answers carry players'
+ * contacts and card details, and the device log is readable by more than this app.
+ */
 export function debugLog(line: string): void {
+  if (!__DEV__) return;
   sink(line);
 }
 

@@ -1,5 +1,6 @@
 import { readDeviceInfo } from './device';
 import { deviceLanguageCode, deviceTimeZone } from './locale';
+import { randomUuid } from './random_id';
 import { createStore } from './store';
 import { showToast } from './toast';
 
@@ -10,6 +11,7 @@ export const platform = {
   deviceLanguageCode,
   deviceTimeZone,
   showToast,
+  randomUuid,
 };
 
 export type PlatformServices = typeof platform;

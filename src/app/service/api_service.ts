@@ -40,6 +40,8 @@ interface RequestSpec {
   logBody?: boolean;
   /** Refusals stay silent, except an expired sign-in, which is followed and awaited. */
   quietRefusals?: boolean;
+  /** Sent after the common headers (and the form's content type). */
+  extraHeaders?: Readonly<Record<string, string>>;
 }
 
 /** An answer as the frame hands it on: its status and its body decoded to text. */
@@ -148,12 +150,13 @@ export class ApiService {
   }
 
   private static async send(spec: RequestSpec, url: string): Promise<Received> {
-    const headers = ApiService.getHeader();
+    const headers: Record<string, string> = ApiService.getHeader();
     const init: RequestInit = { method: spec.method, headers };
     if (spec.form) {
-      init.headers = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       init.body = encodeForm(spec.form);
     }
+    Object.assign(headers, spec.extraHeaders);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
@@ -415,13 +418,18 @@ export class ApiService {
     ]);
   }
 
+  /**
+   * One tap, one join: the key is made here, once per call, and stays with the request however
+   * often it is sent, so a service that honours it seats and charges once.
+   */
   private static async join(
     gameId: string,
     form: [string, string][],
     onCardNotFound?: () => void,
   ): Promise<SuccessModel | undefined> {
+    const extraHeaders = { 'Idempotency-Key': platform.randomUuid() };
     const outcome = await ApiService.request(
-      { method: 'POST', path: 'games/' + gameId + '/join', form, overlay: 'own' },
+      { method: 'POST', path: 'games/' + gameId + '/join', form, overlay: 'own', extraHeaders },
       SuccessModel.fromJson,
     );
     if (outcome.kind === 'refused') ApiService.whenCardNotFound(outcome.answer, onCardNotFound);
