@@ -27,6 +27,17 @@ const iconBarrel = {
     "Import one icon family (e.g. '@expo/vector-icons/MaterialIcons'): the package index pulls every glyph map into the bundle.",
 };
 
+// The icons come from a font of just the glyphs the app shows (pages/components/icon.tsx); a
+// whole family's glyph map is tens of KiB of the web bundle.
+const wholeIconFamilies = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: "Draw icons with pages/components/icon.tsx; add a glyph's name in scripts/subset_fonts.mjs.",
+};
+
+// Pictures go through pages/components/picture.tsx: expo-image on devices, the browser's own
+// image on the web, which keeps expo-image out of the web bundle.
+const expoImage = { name: 'expo-image', message: 'Draw pictures with pages/components/picture.tsx.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,11 +51,17 @@ module.exports = defineConfig([
         {
           paths: [
             iconBarrel,
+            expoImage,
             ...DEVICE_LIBRARIES.map((name) => ({ name, message: 'Device services live in src/app/platform/.' })),
           ],
+          patterns: [wholeIconFamilies],
         },
       ],
     },
+  },
+  {
+    files: ['src/app/pages/components/picture.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFamilies] }] },
   },
   {
     files: ['src/app/platform/**', 'src/**/*.test.{ts,tsx}', 'src/app/testing/**'],

@@ -1,5 +1,3 @@
-import { Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold } from '@expo-google-fonts/ubuntu';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -9,6 +7,7 @@ import type { RouteArgs } from './app/core/navigation';
 import { registry } from './app/core/registry';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
+import { Icon } from './app/pages/components/icon';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
@@ -16,6 +15,7 @@ import type { PushPlatform } from './app/platform/push_types';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { Constant } from './app/utils/constants';
+import { ubuntuFiles } from './app/utils/font_files';
 import { colors } from './app/utils/theme';
 
 // Deprecated language codes and their preferred replacements (IANA language subtag registry).
@@ -104,12 +104,7 @@ export async function main(): Promise<FirstRoutes> {
   return firstRoutes();
 }
 
-const faces = {
-  Ubuntu_400Regular,
-  Ubuntu_500Medium,
-  Ubuntu_700Bold,
-  ...MaterialIcons.font,
-};
+const faces = { ...ubuntuFiles, ...Icon.font };
 
 let started: Promise<FirstRoutes> | undefined;
 

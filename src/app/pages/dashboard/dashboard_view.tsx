@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,17 +39,12 @@ export function DashboardView() {
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        <BarItem
-          controller={controller}
-          index={0}
-          label={texts.home}
-          icon={<MaterialIcons name="sports-soccer" size={24} />}
-        />
+        <BarItem controller={controller} index={0} label={texts.home} icon={<Icon name="sports-soccer" size={24} />} />
         <BarItem
           controller={controller}
           index={1}
           label={texts.profile}
-          icon={<MaterialIcons name="account-circle" size={24} />}
+          icon={<Icon name="account-circle" size={24} />}
         />
       </View>
     </View>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -103,11 +103,11 @@ function GameFrame({
             accessibilityLabel="Back"
             testID="game.back"
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+            <Icon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           {mapLabel !== undefined && (
             <Pressable onPress={onMap} style={styles.map} accessibilityRole="button" testID="game.map">
-              <MaterialIcons name="place" size={18} color={colors.primary} />
+              <Icon name="place" size={18} color={colors.primary} />
               <AppText weight="medium" style={styles.mapLabel}>
                 {mapLabel}
               </AppText>
@@ -124,12 +124,7 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams}>
       <View style={styles.centredRow}>
-        <Image
-          source={{ uri: game.sportType.icon }}
-          style={styles.sportIcon}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-        />
+        <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" />
         <AppText weight="bold" style={styles.sportName}>
           {game.sportType.name}
         </AppText>
@@ -222,7 +217,7 @@ function Players({
 }
 
 function Avatar({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={styles.avatar} contentFit="cover" cachePolicy="memory-disk" />;
+  return <Picture source={{ uri }} style={styles.avatar} fit="cover" />;
 }
 
 function InformationPage({ lines }: { lines: readonly InformationLines[] }) {

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Icon } from '../components/icon';
+import { Picture } from '../components/picture';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/log';
@@ -77,10 +77,10 @@ function MapsSheet({
             testID={`game.maps_sheet.app.${app.id}`}
           >
             {app.icon !== undefined ? (
-              <Image source={app.icon} style={styles.icon} contentFit="contain" />
+              <Picture source={app.icon} style={styles.icon} fit="contain" />
             ) : (
               <View style={[styles.icon, styles.iconFallback]}>
-                <MaterialIcons name="map" size={20} color={colors.white} />
+                <Icon name="map" size={20} color={colors.white} />
               </View>
             )}
             <AppText style={styles.name}>{app.name}</AppText>

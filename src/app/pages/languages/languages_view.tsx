@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function LanguagesView() {
             accessibilityRole="button"
             testID={`languages.item.${language.key}`}
           >
-            <Image source={{ uri: language.flag }} style={styles.flag} contentFit="contain" cachePolicy="memory-disk" />
+            <Picture source={{ uri: language.flag }} style={styles.flag} fit="contain" />
             <AppText style={styles.name}>{language.name}</AppText>
           </Pressable>
         ))}

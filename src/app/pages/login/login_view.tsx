@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../core/navigation';
@@ -29,7 +29,7 @@ export function LoginView() {
     <View style={styles.screen} testID="login.screen">
       <AppBar title={texts.loginBarTitle} />
       <FormScroll>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
+        <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />
         <AppText weight="bold" style={styles.slogan}>
           {SLOGAN}
         </AppText>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function TickRow({
         hitSlop={6}
         style={styles.tick}
       >
-        <MaterialIcons
+        <Icon
           name={value ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={value ? colors.primary : colors.black}
@@ -93,7 +93,7 @@ export function Dropdown<T>({
         style={styles.closed}
       >
         <View style={styles.closedContent}>{closed}</View>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.black} />
+        <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.black} />
       </Pressable>
       {open ? (
         <ScrollView

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,7 +43,7 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
             accessibilityLabel="Back"
             testID="app_bar.back"
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+            <Icon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
             {texts.payment}
@@ -89,7 +89,7 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
               </AppText>
             </TickRow>
           </View>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Picture source={logo} style={styles.logo} fit="contain" />
         </Pressable>
       </ScrollView>
     </View>

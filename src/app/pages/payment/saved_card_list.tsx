@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -81,7 +81,7 @@ export function SavedCardRow({
           style={styles.delete}
           testID={`payment.card_delete.${id}`}
         >
-          <MaterialIcons name="delete-outline" size={24} color={colors.black} />
+          <Icon name="delete-outline" size={24} color={colors.black} />
         </Pressable>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -56,7 +56,7 @@ export const GameCard = memo(function GameCard({ game, texts, sizes, onOpen }: G
       testID={`games_list.item.${id}`}
     >
       <View style={[styles.sport, { height: sizes.sport }]}>
-        <Image source={{ uri: game.sportType.icon }} style={styles.icon} contentFit="cover" cachePolicy="memory-disk" />
+        <Picture source={{ uri: game.sportType.icon }} style={styles.icon} fit="cover" />
         <AppText weight="bold" style={styles.sportName} numberOfLines={1}>
           {game.sportType.name}
         </AppText>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +62,7 @@ export function Tab1View() {
     <View style={styles.screen} testID="games_list.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />
+          <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />
           <Pressable
             onPress={() => void controller.switchOrder()}
             style={({ pressed }) => [styles.sort, pressed && styles.sortPressed]}

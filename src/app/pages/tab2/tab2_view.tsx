@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -59,7 +59,7 @@ export function Tab2View() {
             accessibilityLabel={user.name}
             testID="tab2.avatar"
           >
-            <Image source={{ uri: user.avatar }} style={styles.avatar} contentFit="cover" cachePolicy="memory-disk" />
+            <Picture source={{ uri: user.avatar }} style={styles.avatar} fit="cover" />
           </Pressable>
           <AppText weight="medium" style={styles.name} testID="tab2.name">
             {user.name}
@@ -83,7 +83,7 @@ export function Tab2View() {
   return (
     <View style={styles.screen} testID="tab2.screen">
       <AppBar
-        titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />}
+        titleContent={<Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />}
       />
       <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
     </View>

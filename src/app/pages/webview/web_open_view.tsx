@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function WebOpenView() {
       <AppBar
         showBack
         onBack={() => leavePage(() => Nav.back())}
-        titleContent={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Pitchside" />}
+        titleContent={<Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />}
       />
       <View style={styles.page}>
         <PageView url={controller.url} headers={{ locale: Constant.locale }} testID="webview.page" />

@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import type { PictureProps } from './picture_types';
+
+/** On devices: expo-image, which keeps the service's pictures in its memory and disk caches. */
+export function Picture({ source, style, fit, accessibilityLabel, testID }: PictureProps) {
+  const remote = typeof source === 'object' && !Array.isArray(source) && source.uri !== undefined;
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={fit}
+      cachePolicy={remote ? 'memory-disk' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,10 @@
+// The font files the browser loads: WOFF2 files cut down to the characters our texts use
+// (made by scripts/subset_fonts.mjs), a tenth of the TTFs' size.
+/* eslint-disable @typescript-eslint/no-require-imports -- lint knows no .woff2 asset */
+export const ubuntuFiles = {
+  Ubuntu_400Regular: require('../../../assets/fonts/Ubuntu_400Regular.woff2'),
+  Ubuntu_500Medium: require('../../../assets/fonts/Ubuntu_500Medium.woff2'),
+  Ubuntu_700Bold: require('../../../assets/fonts/Ubuntu_700Bold.woff2'),
+} as const;
+
+export const iconFile = require('../../../assets/fonts/icons.woff2');
