@@ -6,6 +6,16 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
 const pushConfigured = Boolean(googleServicesFile || googleServicesPlist);
 
+// Game links (https://<host>/game?id=N) open the app on a phone: Android App Links verified
+// against the host's assetlinks.json, iOS universal links against its apple-app-site-association.
+// The host is the app's public address, else the site; plain-http development hosts get none.
+function linkHost(): string | undefined {
+  const address = process.env.EXPO_PUBLIC_APP_URL || process.env.EXPO_PUBLIC_SITE_URL || '';
+  const match = /^https:\/\/([^/:?#]+)/i.exec(address);
+  return match?.[1]?.toLowerCase();
+}
+const host = linkHost();
+
 const config: ExpoConfig = {
   name: 'Pitchside',
   slug: 'pitchside',
@@ -17,11 +27,24 @@ const config: ExpoConfig = {
   android: {
     package: 'app.pitchside.client',
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(host
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host, pathPrefix: '/game' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   ios: {
     bundleIdentifier: 'app.pitchside.client',
     supportsTablet: false,
     ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+    ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
   },
   web: {
     bundler: 'metro',
@@ -44,6 +67,7 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    ['expo-calendar', { calendarPermission: 'Pitchside adds the games you choose to your calendar.' }],
     // Lets the app see which map applications are installed (Android package visibility,
     // iOS URL schemes), so the directions sheet can list them.
     'react-native-map-link',

@@ -15,6 +15,7 @@ const DEVICE_LIBRARIES = [
   'expo-linking',
   'expo-web-browser',
   'expo-notifications',
+  'expo-calendar',
   'react-native-webview',
   'react-native-map-link',
   '@react-native-firebase/app',

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { showLocalNotificationsInFront } from './local_notifications';
 import type {
   LocalNotification,
   LocalNotificationSettings,
@@ -60,11 +61,6 @@ async function load(): Promise<PushAvailability> {
   }
 }
 
-/** Only what this app posts shows in front; pushes are shown by the platform, if at all. */
-function isPush(trigger: unknown): boolean {
-  return typeof trigger === 'object' && trigger !== null && (trigger as { type?: unknown }).type === 'push';
-}
-
 export const devicePush: PushPlatform = {
   start: load,
 
@@ -92,13 +88,7 @@ export const devicePush: PushPlatform = {
   // The small icon is fixed by the build: with no icon named for expo-notifications in
   // app.config.ts, it draws with the launcher icon, the one these settings name.
   async initializeNotifications(_settings: LocalNotificationSettings): Promise<void> {
-    const { notifications } = ready();
-    notifications.setNotificationHandler({
-      handleNotification: async (notification) => {
-        const show = !isPush(notification.request.trigger);
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
-      },
-    });
+    showLocalNotificationsInFront(ready().notifications);
   },
 
   async show(notification: LocalNotification): Promise<void> {

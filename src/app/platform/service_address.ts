@@ -11,3 +11,8 @@ export function defaultServiceOrigin(): string {
   if (host) return `http://${host}:${SERVICE_PORT}`;
   return Platform.OS === 'android' ? `http://10.0.2.2:${SERVICE_PORT}` : `http://localhost:${SERVICE_PORT}`;
 }
+
+/** A phone shows no page: there is no page origin. */
+export function pageOrigin(): string | undefined {
+  return undefined;
+}

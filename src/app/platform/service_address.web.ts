@@ -2,3 +2,8 @@
 export function defaultServiceOrigin(): string {
   return window.location.origin;
 }
+
+/** The origin of the page the app was loaded from. */
+export function pageOrigin(): string | undefined {
+  return window.location.origin;
+}

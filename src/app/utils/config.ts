@@ -1,11 +1,9 @@
-import { defaultServiceOrigin } from '../platform/service_address';
+import { defaultServiceOrigin, pageOrigin } from '../platform/service_address';
+import { resolveAppUrl, withoutTrailingSlash } from './game_link';
 
-// The two settings of the app: the service's API root and the origin of its web pages.
+// The settings of the app: the service's API root, the origin of its web pages, and the app's
+// own public address (the one its game links carry).
 // EXPO_PUBLIC_* values are written into the bundle when it is built.
-function withoutTrailingSlash(text: string): string {
-  return text.endsWith('/') ? text.slice(0, -1) : text;
-}
-
 function resolveSiteUrl(): string {
   const configured = process.env.EXPO_PUBLIC_SITE_URL;
   return withoutTrailingSlash(configured ? configured : defaultServiceOrigin());
@@ -19,3 +17,5 @@ function resolveBaseUrl(site: string): string {
 
 export const siteUrl = resolveSiteUrl();
 export const baseUrl = resolveBaseUrl(siteUrl);
+
+export const appUrl = resolveAppUrl(process.env.EXPO_PUBLIC_APP_URL, pageOrigin(), siteUrl);
