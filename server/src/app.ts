@@ -1,12 +1,24 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import helmet from '@fastify/helmet';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { mkdtempSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Context } from './context.js';
+import { deleteExpiredTokens } from './auth.js';
+import { APP_ID } from './config.js';
+import { DEFAULT_LIMITS, type AppLinks, type Context, type ServiceLimits } from './context.js';
 import { openDatabase } from './db/schema.js';
 import { seed } from './db/seed.js';
+import { checkLengths } from './field_limits.js';
 import { ApiError, errorBody, requestLang, sendError } from './http.js';
 import { message, type MessageKey } from './i18n/messages.js';
 import { AvatarStore } from './media.js';
@@ -19,6 +31,8 @@ import { pageRoutes } from './routes/pages.js';
 import { participationRoutes } from './routes/participation.js';
 import { staticRoutes } from './routes/static.js';
 import { testOnlyRoutes } from './routes/test_only.js';
+import { wellKnownRoutes } from './routes/well_known.js';
+import { helmetOptions } from './security.js';
 
 export type ServerOptions = {
   dbPath: string;
@@ -26,7 +40,16 @@ export type ServerOptions = {
   testMode?: boolean;
   delayMs?: number;
   logger?: boolean;
+  /** Origin of the absolute URLs the service writes; by default the address it is reached at locally. */
+  publicOrigin?: string;
+  appOrigins?: string[];
+  appLinks?: Partial<AppLinks>;
+  limits?: Partial<ServiceLimits>;
 };
+
+export const DEFAULT_PUBLIC_ORIGIN = 'http://localhost:8080';
+
+const TOKEN_SWEEP_MS = 60 * 60 * 1000;
 
 const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone';
 
@@ -54,6 +77,24 @@ function fastifyErrorKey(status: number): MessageKey {
   return status >= 500 ? 'serverError' : 'badRequest';
 }
 
+/** The framework's own refusals (bad URL, bad body, too large) in the error envelope, in plain words. */
+function sendFrameworkError(request: FastifyRequest, reply: FastifyReply, raw: number | undefined) {
+  const status = raw !== undefined && raw >= 400 && raw < 500 ? raw : 500;
+  return reply.code(status).send(errorBody(status, message(requestLang(request), fastifyErrorKey(status)), null));
+}
+
+/** A request too broken to route (bad request line, headers too large): the envelope, in English. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const key = status === 431 ? 'payloadTooLarge' : 'badRequest';
+  const body = JSON.stringify(errorBody(status, message('en', key), null));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   seed(db);
@@ -61,9 +102,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.dbPath === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'pitchside-media-'))
       : join(dirname(options.dbPath), 'media');
-  const ctx: Context = { db, avatars: new AvatarStore(join(mediaDir, 'avatars')), testMode: options.testMode ?? false };
+  const publicOrigin = new URL(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).origin;
+  const ctx: Context = {
+    db,
+    avatars: new AvatarStore(join(mediaDir, 'avatars')),
+    testMode: options.testMode ?? false,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    publicOrigin,
+    appOrigins: options.appOrigins ?? [],
+    appLinks: { androidPackage: APP_ID, androidCertFingerprints: [], iosAppIds: [], ...options.appLinks },
+  };
 
-  const app = Fastify({ logger: options.logger ? LOGGER : false });
+  const app = Fastify({
+    logger: options.logger ? LOGGER : false,
+    frameworkErrors: (err, request, reply) => sendFrameworkError(request, reply, err.statusCode),
+    clientErrorHandler: answerClientError,
+  });
+  app.decorate('publicOrigin', publicOrigin);
+  app.register(helmet, helmetOptions(publicOrigin));
+  // JSON answers and the web build's files that have no compressed copy beside them.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   app.register(formbody);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -82,16 +140,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (options.delayMs) await sleep(options.delayMs);
   });
 
+  app.addHook('preValidation', async (request) => {
+    if (isApi(request.url)) checkLengths(request);
+  });
+
   app.setErrorHandler((err, request, reply) => {
     const lang = requestLang(request);
     if (err instanceof ApiError) return sendError(reply, lang, err);
     const raw = (err as { statusCode?: number }).statusCode;
-    const status = raw !== undefined && raw >= 400 && raw < 500 ? raw : 500;
-    if (status === 500) {
+    if (raw === undefined || raw >= 500) {
       if (options.logger) request.log.error(err);
       else console.error(err);
     }
-    return reply.code(status).send(errorBody(status, message(lang, fastifyErrorKey(status)), null));
+    return sendFrameworkError(request, reply, raw);
   });
 
   app.register(
@@ -109,6 +170,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(async (site) => {
     await mediaRoutes(site, ctx);
     await pageRoutes(site, ctx);
+    await wellKnownRoutes(site, ctx);
   });
 
   const fallback = staticRoutes(app, options.staticDir);
@@ -119,6 +181,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return fallback(request, reply);
   });
 
-  app.addHook('onClose', async () => db.close());
+  deleteExpiredTokens(db);
+  const sweep = setInterval(() => deleteExpiredTokens(db), TOKEN_SWEEP_MS);
+  sweep.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
   return app;
 }

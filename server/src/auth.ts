@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema.js';
 import { nowIso } from './db/schema.js';
 import { ApiError } from './http.js';
+import { WorkQueue } from './limits.js';
 
 export const TOKEN_TYPE = 'Bearer';
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
@@ -19,9 +20,16 @@ export function hashPasswordSync(password: string): string {
   return encodeHash(salt, scryptSync(password, salt, SCRYPT.keyLength, { ...SCRYPT }));
 }
 
+// scrypt runs on libuv's thread pool, which file reads share: two at a time leaves the
+// other threads free, so pictures and pages keep their speed under a flood of logins.
+const scryptQueue = new WorkQueue(2);
+
 function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+  return scryptQueue.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 
@@ -30,9 +38,16 @@ export async function hashPassword(password: string): Promise<string> {
   return encodeHash(salt, await scryptAsync(password, salt, SCRYPT.keyLength, { ...SCRYPT }));
 }
 
+// Checked in place of a missing hash, so an unknown e-mail costs the same work as a known one.
+let standIn: string | undefined;
+function standInHash(): string {
+  standIn ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  return standIn;
+}
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split('$');
-  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const parts = (stored ?? standInHash()).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
   const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
@@ -41,15 +56,16 @@ export async function verifyPassword(password: string, stored: string | null): P
     p: Number(p),
     maxmem: SCRYPT.maxmem,
   });
-  return timingSafeEqual(actual, expected);
+  return stored !== null && timingSafeEqual(actual, expected);
 }
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new access token; only its hash is kept. */
+/** A new access token; only its hash is kept. Tokens that have run out go at the same time. */
 export function issueToken(db: DB, userId: number): { token: string; expires: number } {
+  deleteExpiredTokens(db);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
     userId,
@@ -87,6 +103,15 @@ export function requireUser(db: DB, request: FastifyRequest): number {
 
 export function revokeToken(db: DB, token: string): void {
   db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Ends every session of the user but the one of this token. */
+export function revokeOtherTokens(db: DB, userId: number, keep: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keep));
+}
+
+export function deleteExpiredTokens(db: DB, now = Date.now()): number {
+  return db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
 }
 
 export function expireTokensOf(db: DB, userId: number): number {

@@ -8,6 +8,7 @@ export class ApiError extends Error {
     readonly key: MessageKey,
     readonly errorCode: string | null = null,
     readonly params: Record<string, string | number> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(key);
   }
@@ -22,6 +23,7 @@ export function success(text: string) {
 }
 
 export function sendError(reply: FastifyReply, lang: Lang, err: ApiError) {
+  reply.headers(err.headers);
   return reply.code(err.statusCode).send(errorBody(err.statusCode, message(lang, err.key, err.params), err.errorCode));
 }
 
@@ -51,9 +53,15 @@ export function requestTimeZone(request: FastifyRequest): string {
   return validTimeZone(request.headers.timezone);
 }
 
-/** Scheme, host and port the client used, for absolute picture URLs. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's public origin, for absolute picture and page URLs; never taken from a request. */
+    publicOrigin: string;
+  }
+}
+
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 /**

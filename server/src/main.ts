@@ -1,16 +1,21 @@
 import { join, resolve } from 'node:path';
 import { buildServer } from './app.js';
-import { dbPathFromEnv, REPO_DIR } from './config.js';
+import { appLinksFromEnv, dbPathFromEnv, REPO_DIR } from './config.js';
+import { originList } from './security.js';
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '0.0.0.0';
 const delayMs = Number(process.env.PITCHSIDE_DELAY_MS || 0);
+const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
 
 const app = buildServer({
   dbPath: dbPathFromEnv(),
   staticDir: resolve(process.env.PITCHSIDE_STATIC || join(REPO_DIR, 'dist')),
   testMode: process.env.PITCHSIDE_TEST === '1',
   delayMs: Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0,
+  publicOrigin: process.env.PITCHSIDE_PUBLIC_ORIGIN || `http://${shownHost}:${port}`,
+  appOrigins: originList(process.env.PITCHSIDE_APP_ORIGINS),
+  appLinks: appLinksFromEnv(),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -22,7 +27,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host });
   const address = app.server.address();
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const shownPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Pitchside service listening on http://${shownHost}:${shownPort}`);
 } catch (err) {

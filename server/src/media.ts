@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { imageSize } from 'image-size';
 import type { MessageKey } from './i18n/messages.js';
 
 /** Pictures are drawn here so that nothing the app shows loads from the internet. */
@@ -67,7 +68,28 @@ export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 
 export type AvatarImage = { bytes: Buffer; ext: 'png' | 'jpg' };
 
-/** Standard base64 of a PNG or JPEG picture, checked by its first bytes. */
+export const MAX_AVATAR_SIDE = 4096;
+
+const PNG_END = Buffer.from('0000000049454e44ae426082', 'hex'); // the IEND chunk
+const JPEG_END = Buffer.from('ffd9', 'hex'); // end of image
+
+/** The picture's format and size read from its headers, or null when it is no whole PNG or JPEG. */
+export function pictureFacts(bytes: Buffer): { ext: 'png' | 'jpg'; width: number; height: number } | null {
+  let facts;
+  try {
+    facts = imageSize(bytes);
+  } catch {
+    return null;
+  }
+  const { width, height } = facts;
+  if (!(width >= 1 && height >= 1)) return null;
+  // Both formats close with a marker: a header followed by something else is no picture.
+  if (facts.type === 'png' && bytes.subarray(-PNG_END.length).equals(PNG_END)) return { ext: 'png', width, height };
+  if (facts.type === 'jpg' && bytes.subarray(-JPEG_END.length).equals(JPEG_END)) return { ext: 'jpg', width, height };
+  return null;
+}
+
+/** Standard base64 of a PNG or JPEG picture, proved by its headers, its size and its closing marker. */
 export function decodeAvatar(base64: string | undefined): AvatarImage | MessageKey {
   if (!base64 || base64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return 'avatarInvalid';
   // Checked before decoding so an oversized upload is not held twice in memory.
@@ -75,12 +97,10 @@ export function decodeAvatar(base64: string | undefined): AvatarImage | MessageK
     return 'avatarTooLarge';
   }
   const bytes = Buffer.from(base64, 'base64');
-  const png =
-    bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  if (png) return { bytes, ext: 'png' };
-  if (jpeg) return { bytes, ext: 'jpg' };
-  return 'avatarInvalid';
+  const facts = pictureFacts(bytes);
+  if (facts === null) return 'avatarInvalid';
+  if (facts.width > MAX_AVATAR_SIDE || facts.height > MAX_AVATAR_SIDE) return 'avatarTooWide';
+  return { bytes, ext: facts.ext };
 }
 
 export const AVATAR_FILE = /^[0-9a-f]{32}\.(png|jpg)$/;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Lang } from './i18n/messages.js';
 
 /** The service's web pages: the information pages the app shows in its web view, and the sales agreement. */
@@ -5,6 +6,14 @@ import type { Lang } from './i18n/messages.js';
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
+
+// Marks the page when scripts run; the app's web view runs none, and its tests check for that.
+const PROBE_SCRIPT = `document.title = 'script-ran';
+var marker = document.createElement('p'); marker.id = 'script-ran'; marker.textContent = 'script-ran';
+document.body.appendChild(marker);`;
+
+/** The one script the pages' security policy lets run. */
+export const PROBE_SCRIPT_HASH = `sha256-${createHash('sha256').update(PROBE_SCRIPT).digest('base64')}`;
 
 export const SITE_PAGES = ['privacy-policy', 'about-us', 'contact-us'] as const;
 export type SitePage = (typeof SITE_PAGES)[number];
@@ -68,11 +77,11 @@ ${body}
 
 export function sitePage(page: SitePage, lang: Lang): string {
   const nav = SITE_PAGES.map((p) => `<a href="/${p}?locale=${lang}">${escapeHtml(TITLES[p][lang])}</a>`).join('');
-  // Marks the page when scripts run; the app's web view runs none, and its tests check for that.
-  const script = `<script>document.title = 'script-ran';
-var marker = document.createElement('p'); marker.id = 'script-ran'; marker.textContent = 'script-ran';
-document.body.appendChild(marker);</script>`;
-  return htmlDocument(lang, TITLES[page][lang], `${BODIES[page][lang]}\n<nav>${nav}</nav>\n${script}`);
+  return htmlDocument(
+    lang,
+    TITLES[page][lang],
+    `${BODIES[page][lang]}\n<nav>${nav}</nav>\n<script>${PROBE_SCRIPT}</script>`,
+  );
 }
 
 export type AgreementFacts = {

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
 import { buildServer } from '../src/app.js';
-import { call, login, newUser, refusal, startServer } from './helpers.js';
+import { call, jpegOf, login, newUser, pngOf, refusal, startServer } from './helpers.js';
 
 const { app, db, dir } = startServer();
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('0000000d49484452', 'hex')]);
-const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
+const PNG = pngOf(2, 3);
+const JPEG = jpegOf(640, 360);
 
 describe('login', () => {
   it('signs the demo account in with a bearer token that opens the account', async () => {
@@ -37,7 +37,7 @@ describe('login', () => {
     ]);
     assert.equal(user.body.payload.name, DEMO_ACCOUNT.name);
     assert.equal(user.body.payload.email_verified_at, null);
-    assert.match(user.body.payload.avatar, /^http:\/\/localhost:80\/media\/people\/\d+\.svg$/);
+    assert.match(user.body.payload.avatar, /^http:\/\/localhost:8080\/media\/people\/\d+\.svg$/);
   });
 
   it('keeps only a hash of the token', async () => {
@@ -189,6 +189,7 @@ describe('avatar', () => {
     const picture = await app.inject({ url: url.pathname });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
+    assert.equal(picture.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(picture.rawPayload, PNG);
 
     const second = await call(app, 'POST', '/api/user/avatar', { token, form: { avatar: JPEG.toString('base64') } });
@@ -209,15 +210,45 @@ describe('avatar', () => {
     ['base64 with line breaks', PNG.toString('base64').replace(/(.{8})/, '$1\n')],
     ['a PNG over 2 MB', tooBig.toString('base64')],
     ['no field at all', undefined],
+    [
+      'a PNG signature followed by a script',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.from('<script>alert(1)</script>')]).toString('base64'),
+    ],
+    [
+      'a whole PNG with a script after its end',
+      Buffer.concat([PNG, Buffer.from('<script>alert(1)</script>')]).toString('base64'),
+    ],
+    ['a JPEG header with no end of image', JPEG.subarray(0, -2).toString('base64')],
+    ['a PNG of no pixels', pngOf(0, 10).toString('base64')],
+    ['a PNG wider than 4096 px', pngOf(4097, 10).toString('base64')],
+    ['a JPEG taller than 4096 px', jpegOf(10, 5000).toString('base64')],
   ];
   for (const [name, avatar] of bad) {
     it(`refuses ${name} with 422`, async () => {
       const { token } = await newUser(app);
+      const before = await call(app, 'GET', '/api/user', { token });
       const res = await call(app, 'POST', '/api/user/avatar', { token, form: avatar === undefined ? {} : { avatar } });
       assert.equal(res.status, 422);
       assert.equal(res.body.error.status_code, 422);
+      const after = await call(app, 'GET', '/api/user', { token });
+      assert.equal(after.body.payload.avatar, before.body.payload.avatar);
     });
   }
+
+  it('names the largest side a picture may have', async () => {
+    const { token } = await newUser(app);
+    const res = await call(app, 'POST', '/api/user/avatar', {
+      token,
+      locale: 'en',
+      form: { avatar: pngOf(4096, 4097).toString('base64') },
+    });
+    assert.equal(res.body.error.message, 'Each side of the profile picture may be at most 4096 pixels.');
+    const fits = await call(app, 'POST', '/api/user/avatar', {
+      token,
+      form: { avatar: pngOf(4096, 4096).toString('base64') },
+    });
+    assert.equal(fits.status, 200);
+  });
 
   it('serves no file outside the avatar folder', async () => {
     const res = await app.inject({ url: '/media/avatars/..%2Fpitchside.db' });

@@ -86,7 +86,7 @@ describe('games list', () => {
       assert.match(g.match_cost, /^\d+\.\d\d$/);
       assert.match(g.cost_text, /^\d+,\d\d TL$/);
       assert.equal(g.distance, null);
-      assert.match(g.sport_type.icon, /^http:\/\/localhost:80\/media\/sports\/[a-z0-9-]+\.svg$/);
+      assert.match(g.sport_type.icon, /^http:\/\/localhost:8080\/media\/sports\/[a-z0-9-]+\.svg$/);
     }
   });
 

@@ -153,8 +153,14 @@ describe('languages', () => {
     }
   });
 
-  it('builds picture addresses from the host the client used', async () => {
-    const res = await call(app, 'GET', '/api/languages', { headers: { host: '192.168.1.20:8080' } });
-    assert.equal(res.body.payload[0].flag, 'http://192.168.1.20:8080/media/flags/tr.svg');
+  it('builds picture addresses from the configured public origin, whatever Host the client sent', async () => {
+    const { app: configured } = startServer({ publicOrigin: 'https://pitchside.example/ignored/path' });
+    for (const host of ['192.168.1.20:8080', 'evil.example']) {
+      const res = await call(configured, 'GET', '/api/languages', { headers: { host } });
+      assert.deepEqual(
+        res.body.payload.map((l: { flag: string }) => l.flag),
+        ['https://pitchside.example/media/flags/tr.svg', 'https://pitchside.example/media/flags/en.svg'],
+      );
+    }
   });
 });

@@ -33,6 +33,22 @@ const messages = {
     en: 'The profile picture must be a PNG or JPEG image.',
   },
   avatarTooLarge: { tr: 'Profil fotoğrafı en fazla 2 MB olabilir.', en: 'The profile picture may be at most 2 MB.' },
+  avatarTooWide: {
+    tr: 'Profil fotoğrafının her kenarı en fazla {max} piksel olabilir.',
+    en: 'Each side of the profile picture may be at most {max} pixels.',
+  },
+  tooManyAttempts: {
+    tr: 'Çok fazla deneme yapıldı. Lütfen {seconds} saniye sonra tekrar deneyin.',
+    en: 'Too many attempts. Please try again in {seconds} seconds.',
+  },
+  fieldTooLong: {
+    tr: '"{field}" en fazla {max} karakter olabilir.',
+    en: '"{field}" may have at most {max} characters.',
+  },
+  idempotencyKeyReused: {
+    tr: 'Bu istek anahtarı farklı bir istek için kullanıldı.',
+    en: 'This request key was already used for a different request.',
+  },
   deviceRegistered: { tr: 'Cihaz kaydedildi.', en: 'Device registered.' },
   deviceIdMissing: { tr: 'Cihaz kimliği eksik.', en: 'The device id is missing.' },
   sortInvalid: { tr: 'Geçersiz sıralama.', en: 'Unknown sort order.' },

@@ -4,6 +4,7 @@ import {
   hashPassword,
   issueToken,
   requireUser,
+  revokeOtherTokens,
   revokeToken,
   TOKEN_TYPE,
   verifyPassword,
@@ -12,7 +13,8 @@ import type { Context } from '../context.js';
 import { nowIso } from '../db/schema.js';
 import { ApiError, field, originOf, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
-import { decodeAvatar } from '../media.js';
+import { AttemptGuard } from '../limits.js';
+import { decodeAvatar, MAX_AVATAR_SIDE } from '../media.js';
 import { findUser, findUserByEmail, userPayload } from '../people.js';
 import { checkEmail, checkName, checkNewPassword, checkPhone, invalid } from '../validation.js';
 
@@ -24,7 +26,14 @@ function isUniqueViolation(err: unknown): boolean {
 
 const emailTaken = () => new ApiError(409, 'emailTaken', 'email_taken');
 
-export async function accountRoutes(app: FastifyInstance, { db, avatars }: Context) {
+function tooManyAttempts(seconds: number) {
+  return new ApiError(429, 'tooManyAttempts', 'too_many_attempts', { seconds }, { 'Retry-After': String(seconds) });
+}
+
+export async function accountRoutes(app: FastifyInstance, { db, avatars, limits }: Context) {
+  const logins = new AttemptGuard(limits.login);
+  const resets = new AttemptGuard(limits.passwordReset);
+
   const signedIn = (userId: number) => {
     const { token, expires } = issueToken(db, userId);
     return { payload: { token, type: TOKEN_TYPE, expires } };
@@ -44,10 +53,14 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars }: Conte
     const email = field(request, 'email')?.trim().toLowerCase() ?? '';
     const password = field(request, 'password') ?? '';
     if (email === '' || password === '') invalid('credentialsRequired');
+    // Counted before the password is checked, so guesses sent all at once count too.
+    const wait = logins.attempt(email, request.ip);
+    if (wait > 0) throw tooManyAttempts(wait);
     const user = findUserByEmail(db, email);
     if (!(await verifyPassword(password, user?.password_hash ?? null))) {
       throw new ApiError(422, 'wrongCredentials', 'invalid_credentials');
     }
+    logins.succeeded(email, request.ip);
     return signedIn(user!.id);
   });
 
@@ -75,7 +88,9 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars }: Conte
   });
 
   app.post('/forgot_password', async (request) => {
-    checkEmail(field(request, 'email'));
+    const email = checkEmail(field(request, 'email'));
+    const wait = resets.attempt(email, request.ip);
+    if (wait > 0) throw tooManyAttempts(wait);
     // This development service sends no mail. The answer is the same for unknown
     // addresses, so it does not tell who has an account.
     return success(message(requestLang(request), 'resetRequested'));
@@ -108,7 +123,7 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars }: Conte
   app.post('/user/avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request) => {
     const user = currentUser(request);
     const image = decodeAvatar(field(request, 'avatar'));
-    if (typeof image === 'string') invalid(image);
+    if (typeof image === 'string') throw new ApiError(422, image, 'validation_failed', { max: MAX_AVATAR_SIDE });
     const name = avatars.save(image);
     db.prepare('UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), user.id);
     avatars.remove(user.avatar_file);
@@ -126,6 +141,8 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars }: Conte
       nowIso(),
       user.id,
     );
+    // Whoever knew the old password is signed out everywhere but here.
+    revokeOtherTokens(db, user.id, bearerToken(request)!);
     return success(message(requestLang(request), 'passwordChanged'));
   });
 

@@ -5,7 +5,8 @@ import { costText, longDateTime } from '../format.js';
 import { findGame } from '../games.js';
 import { idParam, langOf, query, validTimeZone } from '../http.js';
 import { findUser } from '../people.js';
-import { agreementPage, messagePage, SITE_PAGES, sitePage } from '../site.js';
+import { framedPageCsp } from '../security.js';
+import { agreementPage, messagePage, PROBE_SCRIPT_HASH, SITE_PAGES, sitePage } from '../site.js';
 
 // The app's web view sends "locale"; a browser frame cannot, so its own language decides.
 function pageLang(request: FastifyRequest) {
@@ -16,15 +17,21 @@ function html(reply: FastifyReply, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').send(body);
 }
 
-export async function pageRoutes(app: FastifyInstance, { db }: Context) {
+export async function pageRoutes(app: FastifyInstance, { db, publicOrigin, appOrigins }: Context) {
+  const siteCsp = framedPageCsp(publicOrigin, appOrigins, PROBE_SCRIPT_HASH);
+  const agreementCsp = framedPageCsp(publicOrigin, appOrigins);
+  // These pages are shown in the app's frame: its frame-ancestors replace the refusal of framing.
+  const framed = (reply: FastifyReply, csp: string) =>
+    reply.header('Content-Security-Policy', csp).removeHeader('X-Frame-Options');
+
   for (const page of SITE_PAGES) {
-    app.get(`/${page}`, async (request, reply) => html(reply, sitePage(page, pageLang(request))));
+    app.get(`/${page}`, async (request, reply) => html(framed(reply, siteCsp), sitePage(page, pageLang(request))));
   }
 
   // Opened in an outside browser with the access token in the query (that is how the app
   // links to it), so the page is never cached and never passes its address on.
   app.get('/mesafeli-satis-sozlesmesi', async (request, reply) => {
-    reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
+    framed(reply, agreementCsp).header('Cache-Control', 'no-store');
     const lang = pageLang(request);
     const userId = userForToken(db, query(request, 'token'));
     const user = userId === null ? undefined : findUser(db, userId);
