@@ -240,7 +240,11 @@ test('a price changed under the payment screen returns to the dashboard', async 
   await openPayment(page, 'home');
   await typeCard(page, ACCEPTED);
   await page.getByTestId('payment.contract_box').click();
-  const changed = await request.post(`/api/test/games/${id}/price`, { form: { price: String(Number(before) + 5) } });
+  const lever = { Authorization: `Bearer ${user.token}` };
+  const changed = await request.post(`/api/test/games/${id}/price`, {
+    headers: lever,
+    form: { price: String(Number(before) + 5) },
+  });
   expect(changed.status()).toBe(200);
   try {
     await page.getByTestId('payment.pay').click();
@@ -251,7 +255,7 @@ test('a price changed under the payment screen returns to the dashboard', async 
     await expect(page.getByTestId('payment.screen')).toHaveCount(0);
     await expect(page.getByTestId('game.screen')).toHaveCount(0);
   } finally {
-    await request.post(`/api/test/games/${id}/price`, { form: { price: before } });
+    await request.post(`/api/test/games/${id}/price`, { headers: lever, form: { price: before } });
   }
 });
 

@@ -109,7 +109,10 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
   const user = await createUser(request);
   await page.goto('about:blank');
   await openSignedIn(page, user.token);
-  await request.post('/api/test/expire-tokens', { form: { email: user.email } });
+  await request.post('/api/test/expire-tokens', {
+    headers: { Authorization: `Bearer ${user.token}` },
+    form: { email: user.email },
+  });
 
   // Any request of the signed-in user now meets the expired token.
   await page.reload();
@@ -161,7 +164,10 @@ test.describe('browser back', () => {
     await page.evaluate(() => {
       localStorage.setItem('pitchside.token', '');
     });
-    await request.post('/api/test/expire-tokens', { form: { email: user.email } });
+    await request.post('/api/test/expire-tokens', {
+      headers: { Authorization: `Bearer ${user.token}` },
+      form: { email: user.email },
+    });
     await page.getByTestId('dashboard.bar.1').click();
     await page.reload();
     await expect(page.getByTestId('login.screen')).toBeVisible();

@@ -19,6 +19,7 @@ import { DEFAULT_LIMITS, type AppLinks, type Context, type ServiceLimits } from 
 import { openDatabase } from './db/schema.js';
 import { seed } from './db/seed.js';
 import { checkLengths } from './field_limits.js';
+import { deleteStaleIdempotencyKeys } from './idempotency.js';
 import { ApiError, errorBody, requestLang, sendError } from './http.js';
 import { message, type MessageKey } from './i18n/messages.js';
 import { AvatarStore } from './media.js';
@@ -49,9 +50,9 @@ export type ServerOptions = {
 
 export const DEFAULT_PUBLIC_ORIGIN = 'http://localhost:8080';
 
-const TOKEN_SWEEP_MS = 60 * 60 * 1000;
+const SWEEP_MS = 60 * 60 * 1000;
 
-const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone';
+const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone, Idempotency-Key';
 
 // Query strings are cut from logged URLs (the agreement page carries the access token
 // in its query) and the Authorization header is never written.
@@ -162,7 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       await deviceRoutes(api, ctx);
       await gamesRoutes(api, ctx);
       await participationRoutes(api, ctx);
-      if (ctx.testMode) await testOnlyRoutes(api, ctx);
+      if (ctx.testMode) await api.register(async (levers) => testOnlyRoutes(levers, ctx));
     },
     { prefix: '/api' },
   );
@@ -181,8 +182,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return fallback(request, reply);
   });
 
-  deleteExpiredTokens(db);
-  const sweep = setInterval(() => deleteExpiredTokens(db), TOKEN_SWEEP_MS);
+  const sweepStale = () => {
+    deleteExpiredTokens(db);
+    deleteStaleIdempotencyKeys(db);
+  };
+  sweepStale();
+  const sweep = setInterval(sweepStale, SWEEP_MS);
   sweep.unref();
 
   app.addHook('onClose', async () => {

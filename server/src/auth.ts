@@ -22,9 +22,16 @@ export function hashPasswordSync(password: string): string {
 
 // scrypt runs on libuv's thread pool, which file reads share: two at a time leaves the
 // other threads free, so pictures and pages keep their speed under a flood of logins.
-const scryptQueue = new WorkQueue(2);
+export const scryptQueue = new WorkQueue(2);
+let scryptRunCount = 0;
+
+/** How many scrypt derivations this process has run (for checks that one ran). */
+export function scryptRuns(): number {
+  return scryptRunCount;
+}
 
 function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
+  scryptRunCount += 1;
   return scryptQueue.run(
     () =>
       new Promise((resolve, reject) =>

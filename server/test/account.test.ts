@@ -302,7 +302,7 @@ describe('tokens', () => {
 
   it('an expired token is refused with the expired-token code', async () => {
     const { token, email } = await newUser(app);
-    const expire = await call(app, 'POST', '/api/test/expire-tokens', { form: { email } });
+    const expire = await call(app, 'POST', '/api/test/expire-tokens', { token, form: { email } });
     assert.equal(expire.status, 200);
     const res = await call(app, 'GET', '/api/user', { token });
     assert.deepEqual(refusal(res), { status: 401, statusCode: 401, code: 'jwt_auth_token_missing_or_expired' });
@@ -329,6 +329,27 @@ describe('tokens', () => {
       }
     });
   }
+
+  it('opens the test levers only to a valid sign-in', async () => {
+    const { token: victim, email } = await newUser(app);
+    const levers: [string, Record<string, string>][] = [
+      ['/api/test/expire-tokens', { email }],
+      ['/api/test/games/3/price', { price: '1.00' }],
+    ];
+    for (const [url, form] of levers) {
+      for (const authorization of ['', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA']) {
+        const res = await call(app, 'POST', url, { headers: { authorization }, form });
+        assert.deepEqual(
+          refusal(res),
+          { status: 401, statusCode: 401, code: 'jwt_auth_token_missing_or_expired' },
+          url,
+        );
+      }
+    }
+    assert.equal((await call(app, 'GET', '/api/user', { token: victim })).status, 200);
+    const price = db.prepare('SELECT price_cents FROM games WHERE id = 3').get() as { price_cents: number };
+    assert.notEqual(price.price_cents, 100);
+  });
 
   it('registers the test levers only in test mode', async () => {
     const plain = buildServer({ dbPath: ':memory:' });

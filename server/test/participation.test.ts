@@ -98,8 +98,8 @@ describe('paid join with a typed card', () => {
   });
 
   it('accepts the floating-point total the app computes (3 × 10.10)', async () => {
-    await call(app, 'POST', '/api/test/games/9/price', { form: { price: '10.10' } });
     const { token } = await newUser(app);
+    await call(app, 'POST', '/api/test/games/9/price', { token, form: { price: '10.10' } });
     const cost = appCost('10.10', 3);
     assert.equal(cost, '30.299999999999997TL');
     const res = await payWithCard(token, 9, { cost, seats: '3' });
@@ -218,7 +218,7 @@ describe('price changes', () => {
   it('refuses the old total once the price changed, and takes the new one', async () => {
     const { token } = await newUser(app);
     const old = await game(token, 12);
-    await call(app, 'POST', '/api/test/games/12/price', { form: { price: '155.50' } });
+    await call(app, 'POST', '/api/test/games/12/price', { token, form: { price: '155.50' } });
     const stale = await call(app, 'POST', '/api/games/12/join', {
       token,
       form: {
@@ -242,7 +242,8 @@ describe('price changes', () => {
   });
 
   it('refuses a malformed test price', async () => {
-    assert.equal((await call(app, 'POST', '/api/test/games/12/price', { form: { price: '-1' } })).status, 422);
+    const { token } = await newUser(app);
+    assert.equal((await call(app, 'POST', '/api/test/games/12/price', { token, form: { price: '-1' } })).status, 422);
   });
 });
 

@@ -117,6 +117,17 @@ CREATE TABLE IF NOT EXISTS seats (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS seats_game ON seats(game_id);
+
+-- The first answer to a request sent with an Idempotency-Key, per user.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,     -- hash of the request's path and fields
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,   -- epoch milliseconds
+  PRIMARY KEY (user_id, key)
+);
 `;
 
 export function openDatabase(path: string): DB {

@@ -15,6 +15,7 @@ import {
 import { ApiError, field, idParam, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
 import { checkCard, isExpired, processorReference, type CheckedCard } from '../payments.js';
+import { idempotencyKey, IdempotentAnswers } from '../idempotency.js';
 import { gameOr404, viewOf } from './games.js';
 
 type CardRow = {
@@ -64,6 +65,7 @@ function seatCount(text: string | undefined, game: GameRow): number {
 }
 
 export async function participationRoutes(app: FastifyInstance, { db }: Context) {
+  const replayed = new IdempotentAnswers(db);
   const seatsOfUser = db.prepare('SELECT id FROM seats WHERE game_id = ? AND user_id = ?');
   const insertSeat = db.prepare(
     'INSERT INTO seats (game_id, user_id, is_home, join_type, payment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -121,8 +123,8 @@ export async function participationRoutes(app: FastifyInstance, { db }: Context)
     return { lastFour: card.lastFour, remember: field(request, 'remember_card') === '1' ? card : null };
   };
 
-  app.post<{ Params: { id: string } }>('/games/:id/join', async (request) => {
-    const userId = requireUser(db, request);
+  /** Seats or queues the user; runs inside one immediate transaction, so the counts it reads are the counts it writes to. */
+  const join = (request: FastifyRequest<{ Params: { id: string } }>, userId: number) => {
     const game = gameOr404(db, request.params.id);
     const joinType = field(request, 'join_type');
     if (joinType !== 'paid' && joinType !== 'waiting_list')
@@ -146,40 +148,49 @@ export async function participationRoutes(app: FastifyInstance, { db }: Context)
     if (seats > game.players_per_side - paidOn(game, side)) throw new ApiError(409, 'sideFull', 'side_full');
     checkCost(field(request, 'cost'), game, seats);
     const approved = charge(request, userId);
-    // No await since the checks above: the seats counted are still the seats there are.
-    db.transaction(() => {
-      const paymentId = Number(
-        insertPayment.run(
-          userId,
-          game.id,
-          seats,
-          game.price_cents * seats,
-          game.currency,
-          processorReference('ch'),
-          approved.lastFour,
-          at,
-        ).lastInsertRowid,
-      );
-      for (let i = 0; i < seats; i++) insertSeat.run(game.id, userId, Number(isHome), 'paid', paymentId, at);
-      if (approved.remember) rememberCard(userId, approved.remember);
-    })();
+    const paymentId = Number(
+      insertPayment.run(
+        userId,
+        game.id,
+        seats,
+        game.price_cents * seats,
+        game.currency,
+        processorReference('ch'),
+        approved.lastFour,
+        at,
+      ).lastInsertRowid,
+    );
+    for (let i = 0; i < seats; i++) insertSeat.run(game.id, userId, Number(isHome), 'paid', paymentId, at);
+    if (approved.remember) rememberCard(userId, approved.remember);
     return success(message(lang, 'joinedPaid'));
+  };
+
+  app.post<{ Params: { id: string } }>('/games/:id/join', async (request, reply) => {
+    const userId = requireUser(db, request);
+    const key = idempotencyKey(request);
+    if (key === null) return db.transaction(() => join(request, userId)).immediate();
+    const answer = replayed.once(userId, key, request, () => join(request, userId));
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.post<{ Params: { id: string } }>('/games/:id/cancel', async (request) => {
     const userId = requireUser(db, request);
-    const game = gameOr404(db, request.params.id);
-    const now = Date.now();
-    if (now >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
-    if (seatsOfUser.all(game.id, userId).length === 0) throw new ApiError(409, 'notJoined', 'not_joined');
-    const refund = game.plays_at - now > REFUND_WINDOW_MS;
-    db.transaction(() => {
-      db.prepare('DELETE FROM seats WHERE game_id = ? AND user_id = ?').run(game.id, userId);
-      db.prepare(
-        `UPDATE payments SET status = ?, settled_at = ? WHERE game_id = ? AND user_id = ? AND status = 'paid'`,
-      ).run(refund ? 'refunded' : 'kept', nowIso(), game.id, userId);
-    })();
-    return { payload: gameRecord(db, findGame(db, game.id)!, userId, viewOf(request)) };
+    return db
+      .transaction(() => {
+        const game = gameOr404(db, request.params.id);
+        const now = Date.now();
+        if (now >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
+        if (seatsOfUser.all(game.id, userId).length === 0) throw new ApiError(409, 'notJoined', 'not_joined');
+        const refund = game.plays_at - now > REFUND_WINDOW_MS;
+        // Only the payments of the seats freed here are settled.
+        db.prepare(
+          `UPDATE payments SET status = ?, settled_at = ?
+           WHERE status = 'paid' AND id IN (SELECT payment_id FROM seats WHERE game_id = ? AND user_id = ?)`,
+        ).run(refund ? 'refunded' : 'kept', nowIso(), game.id, userId);
+        db.prepare('DELETE FROM seats WHERE game_id = ? AND user_id = ?').run(game.id, userId);
+        return { payload: gameRecord(db, findGame(db, game.id)!, userId, viewOf(request)) };
+      })
+      .immediate();
   });
 
   app.get('/cards', async (request) => {

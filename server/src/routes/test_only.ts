@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { expireTokensOf } from '../auth.js';
+import { expireTokensOf, requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { ApiError, field, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
 import { findUserByEmail } from '../people.js';
 import { gameOr404 } from './games.js';
 
-/** Levers for browser journeys; registered only when the service runs in test mode. */
+/**
+ * Levers for browser journeys; registered only when the service runs in test mode, and even
+ * then only for a request with a valid sign-in.
+ */
 export async function testOnlyRoutes(app: FastifyInstance, { db }: Context) {
+  app.addHook('preHandler', async (request) => {
+    requireUser(db, request);
+  });
+
   app.post<{ Params: { id: string } }>('/test/games/:id/price', async (request) => {
     const game = gameOr404(db, request.params.id);
     const price = field(request, 'price') ?? '';

@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { cacheControlFor } from '../src/routes/static.js';
+import { call, login, startServer } from './helpers.js';
+
+const INDEX = '<!doctype html><title>Pitchside app</title><div id="root"></div>';
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+const BUNDLE_PATH = '/_expo/static/js/web/index-867dbdcf833fb9f6b23fa339cced07b7.js';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A web build as the build step leaves it: each file with its brotli and gzip copies. */
+function webBuild(dir: string) {
+  const out = join(dir, 'dist');
+  const put = (path: string, text: string) => {
+    mkdirSync(join(out, path, '..'), { recursive: true });
+    writeFileSync(join(out, path), text);
+    writeFileSync(join(out, `${path}.br`), brotliCompressSync(text));
+    writeFileSync(join(out, `${path}.gz`), gzipSync(text));
+  };
+  put('index.html', INDEX);
+  put(BUNDLE_PATH, BUNDLE);
+  mkdirSync(join(out, 'assets'), { recursive: true });
+  writeFileSync(join(out, 'assets', 'logo.1ee00d113a42ebd66fc93e704347740c.png'), 'png');
+  writeFileSync(join(out, 'favicon.ico'), 'ico');
+  return out;
+}
+
+describe('web build delivery', () => {
+  const holder = startServer();
+  const { app } = startServer({ staticDir: webBuild(holder.dir) });
+
+  const encodings: [string, string | undefined, (b: Buffer) => Buffer][] = [
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b) => b],
+  ];
+  for (const [accept, encoding, decode] of encodings) {
+    it(`sends the bundle and index.html by Accept-Encoding ${accept}`, async () => {
+      for (const [url, text] of [
+        [BUNDLE_PATH, BUNDLE],
+        ['/', INDEX],
+        ['/game?id=7', INDEX],
+      ]) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-encoding'], encoding, url);
+        assert.equal(decode(res.rawPayload).toString(), text, url);
+        assert.match(String(res.headers.vary), /accept-encoding/i);
+      }
+    });
+  }
+
+  it('lets browsers keep hashed files for a year and ask again for the rest', async () => {
+    const cases: [string, string][] = [
+      [BUNDLE_PATH, IMMUTABLE],
+      ['/assets/logo.1ee00d113a42ebd66fc93e704347740c.png', IMMUTABLE],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/dashboard', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [url, cache] of cases) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['cache-control'], cache, url);
+    }
+  });
+
+  it('answers 304 to a file the browser has', async () => {
+    for (const url of [BUNDLE_PATH, '/favicon.ico']) {
+      const first = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.ok(first.headers.etag, url);
+      const again = await app.inject({
+        url,
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304, url);
+    }
+  });
+
+  it('tells hashed paths from the others', () => {
+    const cases: [string, boolean][] = [
+      ['_expo/static/js/web/index-867dbdcf833fb9f6b23fa339cced07b7.js', true],
+      ['_expo/static/js/web/index-867dbdcf833fb9f6b23fa339cced07b7.js.br', true],
+      ['assets/node_modules/x/Ubuntu_400Regular.5a3c7a1b2c3d4e5f6a7b8c9d0e1f2a3b.ttf.gz', true],
+      ['index.html', false],
+      ['index.html.br', false],
+      ['metadata.json', false],
+      ['assets/logo.png', false],
+    ];
+    for (const [path, hashed] of cases) assert.equal(cacheControlFor(path) === IMMUTABLE, hashed, path);
+  });
+});
+
+describe('API answers', () => {
+  const { app } = startServer();
+
+  it('are compressed by Accept-Encoding', async () => {
+    const token = await login(app);
+    const plain = await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token });
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await app.inject({
+        url: '/api/games?sort=&lat=&lng=',
+        headers: { authorization: `Bearer ${token}`, locale: 'tr', 'accept-encoding': accept },
+      });
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()), plain.body, accept);
+    }
+  });
+});
+
+describe('security headers', () => {
+  const holder = startServer();
+  const { app } = startServer({
+    staticDir: webBuild(holder.dir),
+    publicOrigin: 'https://pitchside.example',
+    appOrigins: ['https://app.pitchside.example'],
+  });
+
+  const csp = (value: unknown) =>
+    new Map(
+      String(value)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it('refuse framing and sniffing of the app, the API and the pictures, and send no referrer', async () => {
+    for (const url of ['/', '/dashboard', '/api/languages', '/media/flags/tr.svg', '/api/nothing']) {
+      const res = await app.inject({ url });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      const policy = csp(res.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('script-src'), ["'self'", 'https://pitchside.example'], url);
+      assert.ok(policy.get('img-src')?.includes('https://pitchside.example'), url);
+      assert.equal(policy.has('upgrade-insecure-requests'), false, 'the service also runs on plain http');
+    }
+  });
+
+  it('let the app frame its information pages and the agreement', async () => {
+    const token = await login(app);
+    for (const url of [
+      '/privacy-policy',
+      '/about-us',
+      '/contact-us',
+      `/mesafeli-satis-sozlesmesi?game_id=1&token=${token}`,
+    ]) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['x-frame-options'], undefined, url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      const policy = csp(res.headers['content-security-policy']);
+      assert.deepEqual(
+        policy.get('frame-ancestors'),
+        ["'self'", 'https://pitchside.example', 'https://app.pitchside.example'],
+        url,
+      );
+      assert.equal(policy.get('script-src')?.length, 1, url);
+    }
+    const agreement = await app.inject({ url: `/mesafeli-satis-sozlesmesi?game_id=1&token=${token}` });
+    assert.equal(agreement.headers['referrer-policy'], 'no-referrer');
+  });
+});
+
+describe('app-link files', () => {
+  const configured = startServer({
+    appLinks: {
+      androidPackage: 'app.pitchside.client',
+      androidCertFingerprints: ['AA:BB:CC'],
+      iosAppIds: ['TEAM123456.app.pitchside.client'],
+    },
+  });
+  const bare = startServer();
+
+  it('name the Android app and its certificates', async () => {
+    const res = await configured.app.inject({ url: '/.well-known/assetlinks.json' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    assert.deepEqual(res.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'app.pitchside.client',
+          sha256_cert_fingerprints: ['AA:BB:CC'],
+        },
+      },
+    ]);
+  });
+
+  it('name the iOS app and the game links it opens', async () => {
+    const res = await configured.app.inject({ url: '/.well-known/apple-app-site-association' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    const [detail] = res.json().applinks.details;
+    assert.deepEqual(detail.appIDs, ['TEAM123456.app.pitchside.client']);
+    assert.deepEqual(detail.components, [{ '/': '/game' }]);
+  });
+
+  it('list no iOS app and no certificate when none is configured', async () => {
+    const apple = await bare.app.inject({ url: '/.well-known/apple-app-site-association' });
+    assert.deepEqual(apple.json(), { applinks: { details: [] } });
+    const android = await bare.app.inject({ url: '/.well-known/assetlinks.json' });
+    assert.equal(android.json()[0].target.package_name, 'app.pitchside.client');
+    assert.deepEqual(android.json()[0].target.sha256_cert_fingerprints, []);
+  });
+});
