@@ -3,12 +3,13 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { overlays, type OverlayOptions } from './overlays';
 import { progress } from './progress';
+import type { ArgsOf, ReceivedParams, RouteName } from './routes';
 
-// The app's navigation vocabulary over React Navigation: named routes with plain-value
-// arguments, dialogs and bottom sheets as overlay layers, and one back action for all.
-export type RouteArgs = Record<string, string | number | boolean | undefined>;
+// The app's navigation vocabulary over React Navigation: named routes with the arguments the
+// route map gives them, dialogs and bottom sheets as overlay layers, and one back action for all.
+type NavigatorParams = { [R in RouteName]: ReceivedParams<R> | undefined };
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+export const navigationRef = createNavigationContainerRef<NavigatorParams>();
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) throw new Error('navigation is not ready');
@@ -17,21 +18,21 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
 
 export const Nav = {
   /** Opens route R on top, with its arguments. */
-  to(route: string, args?: RouteArgs): void {
+  to<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(StackActions.push(route, args));
+    dispatch(StackActions.push(route, args[0]));
   },
 
   /** Replaces all routes with R: back cannot return to what was there. */
-  offAll(route: string, args?: RouteArgs): void {
+  offAll<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }));
   },
 
   /** Closes the top screen and opens R in its place. */
-  off(route: string, args?: RouteArgs): void {
+  off<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(StackActions.replace(route, args));
+    dispatch(StackActions.replace(route, args[0]));
   },
 
   /**
@@ -81,13 +82,15 @@ export const Nav = {
     return overlays.isDialogOpen();
   },
 
-  currentRoute(): string | undefined {
+  currentRoute(): RouteName | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
-  /** The arguments of the current route. */
-  arguments(): RouteArgs {
+  /** The arguments of the current route, when it is R. */
+  arguments<R extends RouteName>(route: R): ReceivedParams<R> {
     if (!navigationRef.isReady()) return {};
-    return (navigationRef.getCurrentRoute()?.params as RouteArgs | undefined) ?? {};
+    const current = navigationRef.getCurrentRoute();
+    if (current?.name !== route) return {};
+    return (current.params as ReceivedParams<R> | undefined) ?? {};
   },
 };

@@ -1,17 +1,8 @@
-import type { RouteArgs } from './navigation';
+import { argTypesOf, isRouteName, type ArgType, type RouteEntry } from './routes';
 
 // Routes as page addresses on the web: "/game?id=7" is the route "/game" with {"id": 7}.
-// Each route declares the type of each of its arguments; anything else in a query is dropped.
-export type ArgType = 'int' | 'float' | 'string' | 'bool';
-export type ArgTypes = Record<string, ArgType>;
-
-const routeArgTypes = new Map<string, ArgTypes>();
-
-export function declareRoute(route: string, args: ArgTypes = {}): void {
-  routeArgTypes.set(route, args);
-}
-
-export function routeUrl(route: string, args: RouteArgs): string {
+// Each argument is read by the type the route map gives it; anything else in a query is dropped.
+export function routeUrl(route: string, args: Readonly<Record<string, unknown>>): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(args)) {
     if (value !== undefined) query.append(key, String(value));
@@ -35,23 +26,16 @@ function parseArg(type: ArgType, raw: string): string | number | boolean | undef
   }
 }
 
-/** A route with its arguments, as read back from a page address. */
-export interface RouteLocation {
-  route: string;
-  args: RouteArgs;
-}
-
 /** The route and typed arguments of an address, or undefined when it names no route. */
-export function parseRouteUrl(path: string, search: string): RouteLocation | undefined {
-  const types = routeArgTypes.get(path);
-  if (!types) return undefined;
+export function parseRouteUrl(path: string, search: string): RouteEntry | undefined {
+  if (!isRouteName(path)) return undefined;
   const query = new URLSearchParams(search);
-  const args: RouteArgs = {};
-  for (const [key, type] of Object.entries(types)) {
+  const args: Record<string, string | number | boolean> = {};
+  for (const [key, type] of Object.entries(argTypesOf(path))) {
     const raw = query.get(key);
     if (raw === null) continue;
     const value = parseArg(type, raw);
     if (value !== undefined) args[key] = value;
   }
-  return { route: path, args };
+  return { name: path, params: args } as RouteEntry;
 }

@@ -1,7 +1,7 @@
-import type { RouteLocation } from './route_url';
+import type { RouteEntry } from './routes';
 
 // On a device there is no address bar: the system back goes through BackHandler instead.
-export function readStartLocation(): RouteLocation | undefined {
+export function readStartLocation(): RouteEntry | undefined {
   return undefined;
 }
 

@@ -1,8 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { Nav, navigationRef, type RouteArgs } from './navigation';
+import { Nav, navigationRef } from './navigation';
 import { overlays } from './overlays';
-import { parseRouteUrl, routeUrl, type RouteLocation } from './route_url';
+import { parseRouteUrl, routeUrl } from './route_url';
+import type { RouteEntry } from './routes';
 
 // Keeps the browser's history in step with the app, so that browser back is the system back:
 // every open route and every open dialog or sheet is one history entry above the first route,
@@ -37,7 +38,7 @@ function sync(): void {
   const state = navigationRef.getRootState() as NavigationState | undefined;
   if (!state || state.routes.length === 0) return;
   const route = state.routes[state.index];
-  const url = routeUrl(route.name, (route.params ?? {}) as RouteArgs);
+  const url = routeUrl(route.name, (route.params ?? {}) as Readonly<Record<string, unknown>>);
   const depth = state.index + overlays.count();
   const base = state.routes[0].key;
   const current = historyDepth();
@@ -78,6 +79,6 @@ export function startWebHistory(): void {
   overlays.subscribe(sync);
 }
 
-export function readStartLocation(): RouteLocation | undefined {
+export function readStartLocation(): RouteEntry | undefined {
   return parseRouteUrl(window.location.pathname, window.location.search);
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { declareRoute, type ArgTypes } from '../core/route_url';
+import type { RouteName } from '../core/routes';
 import { DashboardView } from '../pages/dashboard/dashboard_view';
 import { GameView } from '../pages/game/game_view';
 import { LanguagesView } from '../pages/languages/languages_view';
@@ -12,36 +12,22 @@ import { SignupView } from '../pages/signup/signup_view';
 import { WebOpenView } from '../pages/webview/web_open_view';
 
 export interface AppRoute {
-  readonly name: string;
+  readonly name: RouteName;
   readonly screen: ComponentType;
-  /** The arguments the route takes, by type: how they read back from a page address. */
-  readonly args: ArgTypes;
 }
 
+// The arguments of each route are declared once, in core/routes.ts.
 export class AppPages {
   static readonly routes: readonly AppRoute[] = [
-    { name: '/dashboard', screen: DashboardView, args: {} },
-    { name: '/login', screen: LoginView, args: {} },
-    { name: '/signup', screen: SignupView, args: {} },
-    { name: '/languages', screen: LanguagesView, args: {} },
-    { name: '/profileedit', screen: ProfileEditView, args: {} },
-    { name: '/game', screen: GameView, args: { id: 'int' } },
-    {
-      name: '/payment',
-      screen: PaymentView,
-      args: {
-        gameId: 'int',
-        joinType: 'string',
-        isHome: 'string',
-        maxSeatsPerUser: 'int',
-        currency: 'string',
-        currentMatchCost: 'string',
-      },
-    },
-    { name: '/webview', screen: WebOpenView, args: { url: 'string' } },
+    { name: '/dashboard', screen: DashboardView },
+    { name: '/login', screen: LoginView },
+    { name: '/signup', screen: SignupView },
+    { name: '/languages', screen: LanguagesView },
+    { name: '/profileedit', screen: ProfileEditView },
+    { name: '/game', screen: GameView },
+    { name: '/payment', screen: PaymentView },
+    { name: '/webview', screen: WebOpenView },
   ];
 }
-
-for (const route of AppPages.routes) declareRoute(route.name, route.args);
 
 export const Stack = createNativeStackNavigator();

@@ -4,9 +4,10 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { Nav, navigationRef, type RouteArgs } from '../core/navigation';
+import { Nav, navigationRef } from '../core/navigation';
 import { OverlayHost } from '../core/overlay_host';
 import { ProgressHost } from '../core/progress_host';
+import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { toastConfig } from '../pages/components/toast_config';
 import { lightThemeData } from '../utils/theme';
@@ -14,7 +15,7 @@ import { AppPages, Stack } from './app_pages';
 
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
-  routes: { name: string; params?: RouteArgs }[];
+  routes: RouteEntry[];
 }
 
 /** The system back: the newest overlay first, then the top route; at the first route, leave. */

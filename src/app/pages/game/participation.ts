@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../core/navigation';
+import type { RouteParams } from '../../core/routes';
 import type { GameModel, Payload as GamePayload } from '../../model/game_model';
 import type { TextKey, Texts } from '../../model/language_model';
 import { ApiService } from '../../service/api_service';
@@ -60,7 +60,7 @@ export function sideAction(game: Flags, home: boolean): SideAction {
 }
 
 /** The arguments of "/payment" for paying for seats on one side of this game. */
-export function paymentArgs(gameId: number, game: GamePayload, side: Side): RouteArgs {
+export function paymentArgs(gameId: number, game: GamePayload, side: Side): RouteParams['/payment'] {
   return {
     gameId,
     joinType: 'paid',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../core/registry';
+import type { RouteName } from '../../core/routes';
 import { Shell } from '../../routes/shell';
 import {
   deferred,
@@ -29,13 +30,13 @@ const english = languageAnswer((key) => `EN ${key}`);
 let h: Harness;
 
 /** Opens the languages screen above the given routes; its list request gets the given answer. */
-async function openOver(below: string[], list: FakeAnswer = languages): Promise<void> {
+async function openOver(below: RouteName[], list: FakeAnswer = languages): Promise<void> {
   h = setUpHarness({ language: 'tr' });
   Constant.locale = 'tr';
   h.wire.answer(list);
   await render(
     <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Shell first={{ routes: [...below, '/languages'].map((name) => ({ name })) }} />
+      <Shell first={{ routes: [...below, '/languages' as const].map((name) => ({ name })) }} />
     </SafeAreaProvider>,
   );
   await settle();

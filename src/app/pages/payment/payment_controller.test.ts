@@ -1,4 +1,5 @@
-import { Nav, type RouteArgs } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
+import type { ReceivedParams, RouteParams } from '../../core/routes';
 import { registry } from '../../core/registry';
 import { urlLauncher } from '../../platform/url_launcher';
 import {
@@ -29,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ARGS: RouteArgs = {
+const ARGS: RouteParams['/payment'] = {
   gameId: 42,
   joinType: 'paid',
   isHome: '1',
@@ -44,7 +45,7 @@ const card = (id: number, expired = false) => ({ id, display_name: `Visa ••�
 const cards = (...list: ReturnType<typeof card>[]): FakeAnswer => ({ json: { payload: list } });
 
 /** Opens the screen's controller with the saved cards the service answers first. */
-async function open(first: FakeAnswer = cards(), args: RouteArgs = ARGS): Promise<PaymentController> {
+async function open(first: FakeAnswer = cards(), args: ReceivedParams<'/payment'> = ARGS): Promise<PaymentController> {
   h.wire.answer(first);
   const controller = registry.put(new PaymentController(args));
   await flush(10);

@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
-import { Nav, type RouteArgs } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import type { ReceivedParams } from '../../core/routes';
 import { TextController } from '../../core/text_controller';
 import type { SavedCard } from '../../model/card_model';
 import { platform } from '../../platform';
@@ -19,16 +20,6 @@ import { showDeleteCardDialog } from './delete_card_dialog';
 export type CardField = 'name' | 'number' | 'cvv' | 'expiry';
 
 const REQUIRED = 'This field is required';
-
-function intArg(args: RouteArgs, key: string): number {
-  const value = args[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-function textArg(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** A decimal number as typed by the service ("150", "12.5"), or NaN. */
 function readDecimal(text: string): number {
@@ -61,14 +52,14 @@ export class PaymentController extends Controller {
   /** A join on its way: the overlay shows only from the next frame, so a second tap must send nothing. */
   private paying = false;
 
-  constructor(args: RouteArgs) {
+  constructor(args: ReceivedParams<'/payment'>) {
     super();
-    this.gameId = intArg(args, 'gameId');
-    this.joinType = textArg(args, 'joinType');
-    this.isHome = textArg(args, 'isHome');
-    this.maxSeatsPerUser = intArg(args, 'maxSeatsPerUser');
-    this.currency = textArg(args, 'currency');
-    this.currentMatchCost = textArg(args, 'currentMatchCost');
+    this.gameId = args.gameId ?? 0;
+    this.joinType = args.joinType ?? '';
+    this.isHome = args.isHome ?? '';
+    this.maxSeatsPerUser = args.maxSeatsPerUser ?? 0;
+    this.currency = args.currency ?? '';
+    this.currentMatchCost = args.currentMatchCost ?? '';
   }
 
   private get main(): MainController {

@@ -1,17 +1,16 @@
 import { Controller } from '../../core/controller';
-import type { RouteArgs } from '../../core/navigation';
+import type { ReceivedParams } from '../../core/routes';
 
 export class WebOpenController extends Controller {
   /** The address to show; none when the route came without one. */
   url: string | undefined = undefined;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ReceivedParams<'/webview'> = {}) {
     super();
   }
 
   override onInit(): void {
-    const url = this.args.url;
-    this.url = typeof url === 'string' ? url : undefined;
+    this.url = this.args.url;
     this.update();
   }
 }

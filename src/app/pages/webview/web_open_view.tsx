@@ -1,10 +1,10 @@
 import { Picture } from '../components/picture';
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Nav, type RouteArgs } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteArgs } from '../../core/use_route_args';
 import { leavePage, PageView } from '../../platform/web_view';
 import { Constant } from '../../utils/constants';
 import { colors } from '../../utils/theme';
@@ -15,8 +15,8 @@ import { WebOpenController } from './web_open_controller';
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
 
 export function WebOpenView() {
-  const route = useRoute();
-  const controller = useRouteController(() => new WebOpenController((route.params ?? {}) as RouteArgs));
+  const args = useRouteArgs('/webview');
+  const controller = useRouteController(() => new WebOpenController(args));
   useController(registry.find(MainController));
 
   return (
