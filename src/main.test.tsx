@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RouteLocation } from './app/core/route_url';
+import type { RouteEntry } from './app/core/routes';
 import { registry } from './app/core/registry';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
@@ -21,7 +21,7 @@ import { App, main, registerDevice } from './main';
 
 // Start-up with fake device services: the order of its steps on the wire and in the log, the
 // identity values it computes, and the first routes it hands to the shell.
-let mockStartLocation: RouteLocation | undefined;
+let mockStartLocation: RouteEntry | undefined;
 jest.mock('./app/core/web_history', () => ({
   ...jest.requireActual('./app/core/web_history'),
   readStartLocation: () => mockStartLocation,
@@ -164,28 +164,28 @@ describe('start-up', () => {
     expect(registry.find(MainController).languageModel.payload.home).toBe('he:home');
   });
 
-  it.each([
+  it.each<[string, string[], Partial<Record<StoreKey, string>>, RouteEntry]>([
     [
       'a game page, signed in',
       ['/dashboard', '/game'],
       { token: 't', type: 'Bearer' },
-      { route: '/game', args: { id: 7 } },
+      { name: '/game', params: { id: 7 } },
     ],
-    ['a game page, signed out', ['/login'], {}, { route: '/game', args: { id: 7 } }],
-    ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { route: '/login', args: {} }],
-    ['the dashboard page, signed out', ['/login'], {}, { route: '/dashboard', args: {} }],
+    ['a game page, signed out', ['/login'], {}, { name: '/game', params: { id: 7 } }],
+    ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { name: '/login', params: {} }],
+    ['the dashboard page, signed out', ['/login'], {}, { name: '/dashboard', params: {} }],
     // Arguments of these two never come from an address.
     [
       'a web page, signed in',
       ['/dashboard'],
       { token: 't', type: 'Bearer' },
-      { route: '/webview', args: { url: 'https://elsewhere.test/' } },
+      { name: '/webview', params: { url: 'https://elsewhere.test/' } },
     ],
     [
       'the payment page, signed in',
       ['/dashboard'],
       { token: 't', type: 'Bearer' },
-      { route: '/payment', args: { gameId: 7 } },
+      { name: '/payment', params: { gameId: 7 } },
     ],
   ])('opened at %s, starts on %p', async (_name, routes, stored, location) => {
     launch(stored);
@@ -217,6 +217,24 @@ describe('start-up', () => {
     });
     expect(screen.getByTestId('dashboard.screen')).toBeTruthy();
     expect(screen.getByText('he:home')).toBeTruthy();
+  });
+});
+
+describe('start-up when the device store cannot be opened', () => {
+  it('goes on signed out with a store in memory, and the first screen finds the MainController', async () => {
+    launch();
+    platform.store = {
+      open: () => Promise.reject(new Error('keystore unavailable')),
+      read: () => 'tok-test-1',
+      write: () => Promise.reject(new Error('keystore unavailable')),
+    };
+    serviceAnswers();
+    const first = await main();
+    expect(first.routes).toEqual([{ name: '/login' }]);
+    expect(registry.find(MainController).languageModel.payload.home).toBe('he:home');
+    await platform.store.write('language', 'en');
+    expect(platform.store.read('language')).toBe('en');
+    expect(h.logs).toContain('store: keystore unavailable');
   });
 });
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from './app/core/log';
-import type { RouteArgs } from './app/core/navigation';
 import { registry } from './app/core/registry';
+import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { Icon } from './app/pages/components/icon';
@@ -12,8 +12,10 @@ import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
+import { MemoryStore } from './app/platform/store_types';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
+import { appSession } from './app/session/app_session';
 import { Constant } from './app/utils/constants';
 import { ubuntuFiles } from './app/utils/font_files';
 import { colors } from './app/utils/theme';
@@ -32,9 +34,16 @@ export function preferredLanguageCode(code: string): string {
 }
 
 export class ServicesSer {
+  /** A store that cannot be opened gives way to one in memory: the app runs, signed out, and keeps nothing. */
   static async dependencies(): Promise<void> {
-    await platform.store.open();
+    try {
+      await platform.store.open();
+    } catch (e) {
+      debugLog(`store: ${e instanceof Error ? e.message : String(e)}`);
+      platform.store = new MemoryStore();
+    }
     registry.put(new MainController());
+    ApiService.setSession(appSession);
     debugLog('ServicesSer has finished');
   }
 }
@@ -82,17 +91,15 @@ export async function registerDevice(): Promise<void> {
 
 // A reload in the browser reopens these over the dashboard. The payment screen and the web
 // page screen open only from inside the app: their arguments must not come from an address.
-const REOPENABLE_ROUTES = ['/game', '/profileedit', '/languages'];
+const REOPENABLE_ROUTES: readonly RouteName[] = ['/game', '/profileedit', '/languages'];
 
 /** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
 export function firstRoutes(): FirstRoutes {
   const signedIn = platform.store.read('token') !== '';
   const base = signedIn ? '/dashboard' : '/login';
-  const routes: { name: string; params?: RouteArgs }[] = [{ name: base }];
+  const routes: RouteEntry[] = [{ name: base }];
   const location = readStartLocation();
-  if (location && signedIn && REOPENABLE_ROUTES.includes(location.route)) {
-    routes.push({ name: location.route, params: location.args });
-  }
+  if (location && signedIn && REOPENABLE_ROUTES.includes(location.name)) routes.push(location);
   return { routes };
 }
 

@@ -450,17 +450,22 @@ describe('the account operations on the wire', () => {
     expect((await ApiService.userAvatar('AAAA'))?.payload.avatar).toBe('http://service.test/a/new.png');
   });
 
-  it('logout clears the sign-in and leaves only the login screen', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a JSON object', { json: {} }],
+    ['an empty body', { body: '' }],
+    ['a body that is no JSON', { body: 'OK', contentType: 'text/plain' }],
+  ])('logout answered 200 with %s clears the sign-in and leaves only the login screen', async (_name, answer) => {
     await signedIn();
     await h.store.write('language', 'en');
     const seenAtNavigation: string[] = [];
     offAll.mockImplementation((route) =>
       seenAtNavigation.push(route, h.store.read('token'), h.store.read('type'), Constant.authorization),
     );
-    h.wire.answer({ json: {} });
+    h.wire.answer(answer);
     await expect(ApiService.logout()).resolves.toBeUndefined();
     expect(seenAtNavigation).toEqual(['/login', '', '', '']);
     expect(h.store.read('language')).toBe('en');
+    expect(h.toasts).toEqual([]);
   });
 
   it('a refused logout keeps the sign-in and the screen', async () => {

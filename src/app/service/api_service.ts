@@ -1,7 +1,5 @@
-import { Nav } from '../core/navigation';
 import { debugLog } from '../core/log';
-import { progress, type ProgressTicket } from '../core/progress';
-import { registry } from '../core/registry';
+import type { ProgressTicket } from '../core/progress';
 import { CardsModel } from '../model/card_model';
 import { ErrorModel } from '../model/error_model';
 import { GameModel } from '../model/game_model';
@@ -11,11 +9,11 @@ import { LanguagesModel } from '../model/languages_model';
 import { LoginModel } from '../model/login_model';
 import { SuccessModel } from '../model/success_model';
 import { UserModel } from '../model/user_model';
-import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { Constant } from '../utils/constants';
 import { baseUrl } from '../utils/config';
 import { decodeBody } from './charset';
+import { unsetSession, type SessionPort } from './session_port';
 
 /** Every request gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -42,7 +40,11 @@ interface RequestSpec {
   quietRefusals?: boolean;
   /** Sent after the common headers (and the form's content type). */
   extraHeaders?: Readonly<Record<string, string>>;
+  /** A 200 answer whose body is not read: whatever it holds, the request succeeded. */
+  bodyUnused?: boolean;
 }
+
+let session: SessionPort = unsetSession;
 
 /** An answer as the frame hands it on: its status and its body decoded to text. */
 export interface Answer {
@@ -69,20 +71,16 @@ class Request {
 
   constructor(readonly spec: RequestSpec) {
     // The caller's overlay is taken now: by the end, a newer one may belong to someone else.
-    if (spec.overlay === 'own') this.ticket = main().showProgress();
-    else if (spec.overlay === 'caller') this.ticket = progress.newest();
+    if (spec.overlay === 'own') this.ticket = session.showProgress();
+    else if (spec.overlay === 'caller') this.ticket = session.callerProgress();
   }
 
   /** Closes this request's overlay once, however many places close it. */
   closeProgress(): void {
     if (this.closed || !this.ticket) return;
     this.closed = true;
-    main().closeProgress(this.ticket);
+    session.closeProgress(this.ticket);
   }
-}
-
-function main(): MainController {
-  return registry.find(MainController);
 }
 
 function encodeForm(fields: readonly (readonly [string, string])[]): string {
@@ -100,6 +98,11 @@ function parseObject(body: string): unknown {
 }
 
 export class ApiService {
+  /** Start-up hands the frame the app's session once, before the first request. */
+  static setSession(next: SessionPort): void {
+    session = next;
+  }
+
   static getHeader(): Record<string, string> {
     return {
       Accept: 'application/json',
@@ -143,7 +146,7 @@ export class ApiService {
     // The request has ended: its overlay closes before the answer is read.
     request.closeProgress();
     try {
-      return { kind: 'ok', value: read(parseObject(answer.body)) };
+      return { kind: 'ok', value: read(spec.bodyUnused ? undefined : parseObject(answer.body)) };
     } catch {
       return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
     }
@@ -183,14 +186,8 @@ export class ApiService {
     if (!error) return;
     platform.showToast(error.message, 'error');
     try {
-      if (error.errorCode === 'jwt_auth_token_missing_or_expired') {
-        await platform.store.write('token', '');
-        await platform.store.write('type', '');
-        Constant.setAuthorization();
-        Nav.offAll('/login');
-      } else if (error.errorCode === 'game_price_updated') {
-        Nav.offAll('/dashboard');
-      }
+      if (error.errorCode === 'jwt_auth_token_missing_or_expired') await session.signedOut();
+      else if (error.errorCode === 'game_price_updated') session.priceChanged();
     } catch (e) {
       debugLog(`lookError: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -254,11 +251,7 @@ export class ApiService {
     );
     if (outcome.kind !== 'ok') return false;
     const { token, type } = outcome.value.payload;
-    await platform.store.write('token', token);
-    await platform.store.write('type', type);
-    Constant.setAuthorization();
-    void main().getUser();
-    Nav.offAll('/dashboard');
+    await session.signedIn(token, type);
     return true;
   }
 
@@ -294,10 +287,13 @@ export class ApiService {
     );
   }
 
+  /** The current user, with what became of the request. */
+  static userOutcome(): Promise<Outcome<UserModel>> {
+    return ApiService.request({ method: 'GET', path: 'user', overlay: 'none' }, UserModel.fromJson);
+  }
+
   static async user(): Promise<UserModel | undefined> {
-    return ApiService.value(
-      await ApiService.request({ method: 'GET', path: 'user', overlay: 'none' }, UserModel.fromJson),
-    );
+    return ApiService.value(await ApiService.userOutcome());
   }
 
   static async userEdit(email: string, name: string, phone: string): Promise<UserModel | undefined> {
@@ -340,12 +336,12 @@ export class ApiService {
   }
 
   static async logout(): Promise<void> {
-    const outcome = await ApiService.request({ method: 'POST', path: 'logout', overlay: 'none' }, () => true);
+    const outcome = await ApiService.request(
+      { method: 'POST', path: 'logout', overlay: 'none', bodyUnused: true },
+      () => true,
+    );
     if (outcome.kind !== 'ok') return;
-    await platform.store.write('token', '');
-    await platform.store.write('type', '');
-    Constant.setAuthorization();
-    Nav.offAll('/login');
+    await session.signedOut();
   }
 
   // Games

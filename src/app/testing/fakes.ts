@@ -7,6 +7,8 @@ import { textKeys } from '../model/language_model';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { MemoryStore, type StoreKey } from '../platform/store_types';
+import { ApiService } from '../service/api_service';
+import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
 import { Constant } from '../utils/constants';
 
@@ -108,6 +110,7 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   });
   Constant.setAuthorization();
   const main = registry.put(new MainController());
+  ApiService.setSession(appSession);
   return {
     wire,
     store,

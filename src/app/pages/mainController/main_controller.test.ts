@@ -65,4 +65,15 @@ describe('the current user', () => {
     expect(h.main.user?.payload.name).toBe('Ece');
     expect(redraws).toBe(2);
   });
+
+  it.each<[string, FakeAnswer | Error]>([
+    ['a lost connection', new TypeError('Network request failed')],
+    ['an unreadable record', { json: { payload: { name: 'Ece' } } }],
+  ])('getUser after %s keeps the user and does not redraw', async (_name, answer) => {
+    h.wire.answer({ json: userJson('Ece') }, () => answer);
+    await h.main.getUser();
+    await h.main.getUser();
+    expect(h.main.user?.payload.name).toBe('Ece');
+    expect(redraws).toBe(1);
+  });
 });

@@ -32,9 +32,11 @@ export class MainController extends Controller {
     return true;
   }
 
+  /** Fetches the current user. A refusal still redraws; a request with no usable answer does not. */
   async getUser(): Promise<void> {
-    const user = await ApiService.user();
-    if (user) this.user = user;
+    const outcome = await ApiService.userOutcome();
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'ok') this.user = outcome.value;
     this.update();
   }
 

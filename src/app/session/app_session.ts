@@ -1,0 +1,50 @@
+import { Nav } from '../core/navigation';
+import { progress, type ProgressTicket } from '../core/progress';
+import { registry } from '../core/registry';
+import { MainController } from '../pages/mainController/main_controller';
+import { platform } from '../platform';
+import type { SessionPort } from '../service/session_port';
+import { Constant } from '../utils/constants';
+
+// The sign-in as the app keeps it: the stored token and type, the authorization value, the
+// current user and the route that follows. The request frame reaches it through SessionPort.
+function main(): MainController {
+  return registry.find(MainController);
+}
+
+async function storeSignIn(token: string, type: string): Promise<void> {
+  await platform.store.write('token', token);
+  await platform.store.write('type', type);
+  Constant.setAuthorization();
+}
+
+export const appSession: SessionPort = {
+  showProgress(): ProgressTicket {
+    return main().showProgress();
+  },
+
+  closeProgress(ticket: ProgressTicket): void {
+    main().closeProgress(ticket);
+  },
+
+  callerProgress(): ProgressTicket | undefined {
+    return progress.newest();
+  },
+
+  /** The user record is fetched without waiting: the dashboard may show before it arrives. */
+  async signedIn(token: string, type: string): Promise<void> {
+    await storeSignIn(token, type);
+    void main().getUser();
+    Nav.offAll('/dashboard');
+  },
+
+  /** The current user stays as it was; the next sign-in fetches a new one. */
+  async signedOut(): Promise<void> {
+    await storeSignIn('', '');
+    Nav.offAll('/login');
+  },
+
+  priceChanged(): void {
+    Nav.offAll('/dashboard');
+  },
+};
