@@ -61,8 +61,45 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/pages/components/picture.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFamilies] }] },
+    // One direction of dependencies: screens over the session over the request frame over the
+    // core, the records and the device layer; no import cycle anywhere.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests may wire any layers together.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/app/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app/service',
+              from: ['./src/app/pages', './src/app/routes', './src/app/session', './src/app/core/navigation.ts'],
+              message: 'The request frame reaches the app through its SessionPort.',
+            },
+            {
+              target: './src/app/core',
+              from: ['./src/app/pages', './src/app/routes', './src/app/service', './src/app/session'],
+              message: 'core/ is the bottom layer of the app.',
+            },
+            {
+              target: './src/app/model',
+              from: './src/app',
+              except: ['./model'],
+              message: 'Records read JSON and nothing else.',
+            },
+            {
+              target: './src/app/platform',
+              from: ['./src/app/pages', './src/app/routes', './src/app/service', './src/app/session'],
+              message: 'The device layer knows no screen.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/app/platform/**', 'src/**/*.test.{ts,tsx}', 'src/app/testing/**'],

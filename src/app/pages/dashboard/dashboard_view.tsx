@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry } from '../../core/registry';
-import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { Tab1View } from '../tab1/tab1_view';
 import { Tab2View } from '../tab2/tab2_view';
 import { DashboardBinding } from './dashboard_binding';
@@ -22,7 +21,7 @@ function buildTab(index: number): ReactNode {
 
 export function DashboardView() {
   const controller = useRouteController(() => DashboardBinding.dependencies());
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const insets = useSafeAreaInsets();
 
   return (

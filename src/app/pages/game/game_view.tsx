@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav, type RouteArgs } from '../../core/navigation';
-import { registry } from '../../core/registry';
+import { Nav } from '../../core/navigation';
 import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteArgs } from '../../core/use_route_args';
 import type { InformationLines, Payload as Game, Player } from '../../model/game_model';
 import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { GameController } from './game_controller';
 import { openMapsSheet } from './maps_sheet';
 import { GameSideButtons } from './side_buttons';
@@ -23,8 +23,8 @@ const AVATAR = 48;
 
 /** Route "/game" with {"id": integer}. An address without a usable id shows an empty screen. */
 export function GameView() {
-  const id = (useRoute().params as RouteArgs | undefined)?.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return <GameFrame />;
+  const { id } = useRouteArgs('/game');
+  if (id === undefined) return <GameFrame />;
   return <GameScreen key={id} id={id} />;
 }
 
@@ -36,7 +36,7 @@ function GameScreen({ id }: { id: number }) {
 /** The screen of a registered GameController. */
 export function GamePage({ controller }: { controller: GameController }) {
   useController(controller);
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const [page, setPage] = useState(0);
   const game = controller.gameModel?.payload;
 

@@ -2,12 +2,10 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Nav } from '../../core/navigation';
-import { registry } from '../../core/registry';
-import { useController } from '../../core/use_controller';
 import type { TextKey } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { cancelGame, joinWaitingList, paymentArgs, type ParticipationHost, type Side } from './participation';
 
 // The join, waiting-list and cancel dialogs of the game screen, and the confirm dialog frame
@@ -63,7 +61,7 @@ export function ConfirmDialog({
   children?: ReactNode;
   testID: string;
 }) {
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const { width } = useWindowDimensions();
   const confirmed = useRef(false);
   const confirm = () => {
@@ -102,7 +100,7 @@ function ParticipationDialog({
   onConfirm: () => void;
   testID: string;
 }) {
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   return <ConfirmDialog title={texts[title]} confirmLabel={texts[confirm]} onConfirm={onConfirm} testID={testID} />;
 }
 

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { registry } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import type { Texts } from '../../model/language_model';
 import { colors, useScale } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import type { GameController } from './game_controller';
 import { buttonLabel, sideAction } from './participation';
 
@@ -44,7 +43,7 @@ export function joinOrCancel(controller: GameController, home: boolean): void {
 
 export function GameSideButtons({ controller }: { controller: GameController }) {
   useController(controller);
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const home = getButtonHomeString(controller, texts);
   const away = getButtonAwayString(controller, texts);
   return (

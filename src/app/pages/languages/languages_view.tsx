@@ -2,17 +2,16 @@ import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { registry } from '../../core/registry';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { LanguagesController } from './languages_controller';
 
 export function LanguagesView() {
   const controller = useRouteController(() => new LanguagesController());
-  const [texts] = useState(() => registry.find(MainController).languageModel.payload);
+  const texts = useTexts({ follow: false });
   const languages = controller.languagesModel?.payload;
 
   return (

@@ -2,8 +2,7 @@ import { Picture } from '../components/picture';
 import { StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../core/navigation';
-import { registry } from '../../core/registry';
-import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
 import { FormScroll } from '../components/form_scroll';
@@ -11,7 +10,7 @@ import { AppText } from '../components/app_text';
 import { PrimaryButton, TextLink } from '../components/buttons';
 import { DialogFrame } from '../components/dialog';
 import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { LoginController } from './login_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_red.png');
@@ -20,7 +19,7 @@ export const SLOGAN = 'Maçlar bizden, goller sizden!';
 
 export function LoginView() {
   const controller = useRouteController(() => new LoginController());
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
 
   const openReset = () =>
     Nav.dialog(() => <ResetDialog controller={controller} />, { onDismiss: () => controller.dismissReset() });
@@ -54,7 +53,7 @@ export function LoginView() {
 }
 
 function ResetDialog({ controller }: { controller: LoginController }) {
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   return (
     <DialogFrame title={texts.dialogForgetTitle} testID="login.reset_dialog">
       <TextFieldWidget

@@ -1,18 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { Nav } from '../../core/navigation';
-import { registry } from '../../core/registry';
-import { useController } from '../../core/use_controller';
 import type { SavedCard } from '../../model/card_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { ConfirmDialog } from '../game/participation_dialogs';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import type { PaymentController } from './payment_controller';
 
 // Asks before a saved card is removed; works for expired cards too.
 function DeleteCardDialog({ controller, card }: { controller: PaymentController; card: SavedCard }) {
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const onConfirm = () => {
     Nav.back();
     void controller.deleteCard(card.id);

@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav, type RouteArgs } from '../../core/navigation';
-import { registry } from '../../core/registry';
+import { Nav } from '../../core/navigation';
 import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteArgs } from '../../core/use_route_args';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { DialogButton } from '../game/participation_dialogs';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { CardForm } from './card_form';
 import { Dropdown, DropdownTextEntry, TickRow } from './payment_controls';
 import { PaymentController } from './payment_controller';
@@ -20,7 +20,7 @@ import { NewCardTile, SavedCardSelector } from './saved_card_list';
 const logo = require('../../../../assets/images/logo_band_colored.png');
 
 export function PaymentView() {
-  const args = (useRoute().params ?? {}) as RouteArgs;
+  const args = useRouteArgs('/payment');
   const controller = useRouteController(() => new PaymentController(args));
   return <PaymentBody controller={controller} />;
 }
@@ -28,7 +28,7 @@ export function PaymentView() {
 /** The screen drawn from its controller; the route wrapper above only creates it. */
 export function PaymentBody({ controller }: { controller: PaymentController }) {
   useController(controller);
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const insets = useSafeAreaInsets();
   const cost = controller.getCostText();
 

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { registry } from '../../core/registry';
-import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
 import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
 import { TextFieldWidget } from '../components/text_field';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { ProfileEditController } from './profile_edit_controller';
 
 /** Shown beside the phone only: the phone is sent as typed, without it. */
@@ -17,7 +16,7 @@ const COUNTRY_FLAG = '🇹🇷';
 
 export function ProfileEditView() {
   const controller = useRouteController(() => new ProfileEditController());
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
 
   return (
     <View style={styles.screen} testID="profileEdit.screen">

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { registry } from '../../core/registry';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
@@ -9,13 +7,13 @@ import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
 import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { SignupController } from './signup_controller';
 
 export function SignupView() {
   const controller = useRouteController(() => new SignupController());
   // Drawn with the texts as they are when the screen opens.
-  const [texts] = useState(() => registry.find(MainController).languageModel.payload);
+  const texts = useTexts({ follow: false });
 
   return (
     <View style={styles.screen} testID="signup.screen">

@@ -4,12 +4,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
-import { registry } from '../../core/registry';
-import { useController, useRouteController } from '../../core/use_controller';
+import { useRouteController } from '../../core/use_controller';
 import type { Payload as GamesItem } from '../../model/games_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { GameCard, cardLength, cardSizes } from './game_card';
 import { Tab1Controller } from './tab1_controller';
 
@@ -26,7 +25,7 @@ function keyOf(game: GamesItem): string {
 
 export function Tab1View() {
   const controller = useRouteController(() => new Tab1Controller());
-  const texts = useController(registry.find(MainController)).languageModel.payload;
+  const texts = useTexts();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const games = controller.gamesModel?.payload;

@@ -13,6 +13,7 @@ import { PrimaryButton } from '../components/buttons';
 import { DialogFrame, SheetFrame } from '../components/dialog';
 import { TextFieldPasswordWidget } from '../components/text_field';
 import { MainController } from '../mainController/main_controller';
+import { useTexts } from '../mainController/use_texts';
 import { Tab2Controller } from './tab2_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
@@ -23,11 +24,6 @@ export const INFORMATION_PAGES = [
   { text: 'aboutUs', path: '/about-us' },
   { text: 'contactUs', path: '/contact-us' },
 ] as const;
-
-/** The interface texts; the caller redraws when they change. */
-function useTexts() {
-  return useController(registry.find(MainController)).languageModel.payload;
-}
 
 export function Tab2View() {
   const controller = useRouteController(() => new Tab2Controller());
