@@ -102,6 +102,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/app/pages/components/picture.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFamilies] }] },
+  },
+  {
     files: ['src/app/platform/**', 'src/**/*.test.{ts,tsx}', 'src/app/testing/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
   },

@@ -1,5 +1,4 @@
 import { Icon } from '../components/icon';
-import { useRoute } from '@react-navigation/native';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';

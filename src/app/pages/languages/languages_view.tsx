@@ -1,5 +1,4 @@
 import { Picture } from '../components/picture';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteController } from '../../core/use_controller';
