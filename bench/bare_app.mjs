@@ -1,11 +1,15 @@
 // A bare Expo app, as the blank template makes it, built beside ours for comparison.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
+
+// bench/run.mjs builds both apps once for all the benchmarks of a run.
+const reuse = (dist) => process.env.PITCHSIDE_BENCH_BUILT === '1' && existsSync(join(dist, 'index.html'));
 
 export function buildBareApp(outDir) {
   const src = join(outDir, 'bare-src');
   const dist = join(outDir, 'bare-dist');
+  if (reuse(dist)) return dist;
   mkdirSync(src, { recursive: true });
   writeFileSync(
     join(src, 'package.json'),
@@ -45,12 +49,12 @@ registerRootComponent(App);
   return dist;
 }
 
+/** Our web build exactly as shipped: the package's own build script, copied out of dist/. */
 export function buildOurApp(root, outDir) {
   const dist = join(outDir, 'app-dist');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
+  if (reuse(dist)) return dist;
+  execFileSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  rmSync(dist, { recursive: true, force: true });
+  cpSync(join(root, 'dist'), dist, { recursive: true });
   return dist;
 }

@@ -1,6 +1,14 @@
-// Start-up: from navigation to the first screen's content, with every service answer delayed
-// by 100 ms, less the 200 ms of the two answers start-up must wait for, against a bare Expo
-// app's time to its first content.
+// What a player waits for on a mid-range phone on a mobile network: Chromium at 4x CPU
+// slowdown on a 1.6 Mbps / 150 ms link, the web build as shipped, served by our own service.
+//
+// - First visit (empty cache, nothing stored): until the first screen's text is painted.
+// - Signed-in reload (cache warm, a stored sign-in): until the games list's first card is painted.
+//   Start-up must make three round trips before the list (registration, texts, then the list),
+//   so its floor is the bare app's reload plus three round trips.
+// - Bytes on the wire of a first visit: everything, JavaScript and fonts.
+//
+// Each run visits our app and then a bare Expo app built in the same run, on the same service,
+// so both meet the same load on the machine; the figures are medians.
 import { chromium } from '@playwright/test';
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -10,13 +18,19 @@ import { fileURLToPath } from 'node:url';
 
 import { buildBareApp, buildOurApp } from './bare_app.mjs';
 
-const GOAL = 1.3;
-const DELAY_MS = 100;
-const AWAITED_ANSWERS = 2;
-const RUNS = 7;
+export const NETWORK = { latencyMs: 150, bitsPerSecond: 1.6e6 };
+export const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.PITCHSIDE_BENCH_RUNS || 7);
+const ROUND_TRIPS_BEFORE_LIST = 3;
+
+const GOALS = { firstVisit: 2.0, reload: 1.2, js: 1.6, fontKiB: 120 };
+
+const FIRST_SCREEN = '[data-testid="languages.screen"]';
+const GAMES_LIST = '[data-testid^="games_list.item."]';
+const BARE_SCREEN = '[data-testid="bare.content"]';
 
 /** The reference service on its own port and fresh database, serving that web build. */
-export function startService(root, port, staticDir, delayMs = DELAY_MS) {
+export function startService(root, port, staticDir, delayMs = 0) {
   const db = join(mkdtempSync(join(tmpdir(), 'pitchside-bench-')), 'bench.db');
   // One process (no npx in between), so that kill() really stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -39,31 +53,142 @@ export function startService(root, port, staticDir, delayMs = DELAY_MS) {
   });
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until an element with the test id is in the page. */
-async function timeToContent(browser, url, testId) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript((id) => {
-    const seen = () => {
-      if (document.querySelector(`[data-testid="${id}"]`)) {
-        window.__firstContent ??= performance.now();
-        return true;
-      }
-      return false;
-    };
-    new MutationObserver(() => seen()).observe(document, { childList: true, subtree: true });
-  }, testId);
-  await page.goto(url);
-  await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'attached', timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__firstContent);
-  await context.close();
-  return ms;
+/**
+ * Marks the text of the first element matching `selector` for the browser's element timing,
+ * which reports when that text is painted (not merely put into the page).
+ */
+function watchPaint(selector) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench.content') window.__painted ??= entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = () => {
+    const found = document.querySelector(selector);
+    if (!found) return;
+    const holders = [found, ...found.querySelectorAll('*')].filter((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''),
+    );
+    for (const el of holders) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench.content');
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+/** A tab on the throttled link and CPU. */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: NETWORK.latencyMs,
+    downloadThroughput: NETWORK.bitsPerSecond / 8,
+    uploadThroughput: NETWORK.bitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** What came over the wire (the page's resource timing, headers included), by kind. */
+async function bytesOnTheWire(page, contentMs) {
+  const entries = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      path: new URL(e.name).pathname,
+      startTime: e.startTime,
+      bytes: e.transferSize,
+    })),
+  );
+  const sum = { total: 0, js: 0, font: 0, jsBeforeContent: 0 };
+  for (const e of entries) {
+    sum.total += e.bytes;
+    if (/\.(woff2?|ttf|otf)$/.test(e.path)) sum.font += e.bytes;
+    if (/\.m?js$/.test(e.path)) {
+      sum.js += e.bytes;
+      if (e.startTime <= contentMs) sum.jsBeforeContent += e.bytes;
+    }
+  }
+  return sum;
+}
+
+/** Navigates (or reloads) and waits for the content's text to be painted; ms from navigation start. */
+async function paintedAfter(page, go) {
+  await go();
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => window.__painted);
+}
+
+async function firstVisit(browser, url, selector) {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript(watchPaint, selector);
+    const page = await throttledPage(context);
+    const painted = await paintedAfter(page, () => page.goto(url));
+    // What the first screen pulled in, and what followed while idle.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    await page.waitForLoadState('networkidle');
+    const fonts = await page.evaluate(() =>
+      Array.from(document.fonts)
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family),
+    );
+    return { ms: painted, bytes: await bytesOnTheWire(page, painted), fonts };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function signUp(base) {
+  const form = new URLSearchParams({
+    email: `bench${Date.now()}${Math.random().toString(36).slice(2, 8)}@example.test`,
+    name: 'Bench Player',
+    password: 'bench1234',
+    password_confirmation: 'bench1234',
+    phone: '5321234567',
+  });
+  const response = await fetch(`${base}/api/signup`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      locale: 'en',
+      uuid: 'bench',
+      timezone: 'Europe/Istanbul',
+    },
+    body: form,
+  });
+  if (response.status !== 200) throw new Error(`signup answered ${response.status}`);
+  return (await response.json()).payload.token;
+}
+
+/** A warm visit first (cache filled, signed in), then the timed reload. */
+async function reload(browser, url, selector, token) {
+  const context = await browser.newContext();
+  try {
+    if (token) {
+      await context.addInitScript((t) => {
+        localStorage.setItem('pitchside.token', t);
+        localStorage.setItem('pitchside.type', 'Bearer');
+        localStorage.setItem('pitchside.language', 'en');
+      }, token);
+    }
+    await context.addInitScript(watchPaint, selector);
+    const page = await throttledPage(context);
+    await paintedAfter(page, () => page.goto(url));
+    await page.waitForLoadState('networkidle');
+    const painted = await paintedAfter(page, () => page.reload());
+    return { ms: painted };
+  } finally {
+    await context.close();
+  }
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
 export async function runStartup(root, outDir) {
   const ourDist = buildOurApp(root, outDir);
@@ -74,22 +199,59 @@ export async function runStartup(root, outDir) {
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({ executablePath });
   try {
-    const oursMs = [];
-    const bareMs = [];
+    const oursUrl = `http://127.0.0.1:${port}/`;
+    const bareUrl = `http://127.0.0.1:${port + 1}/`;
+    const token = await signUp(`http://127.0.0.1:${port}`);
+    const runs = { ours: [], bare: [], oursReload: [], bareReload: [] };
     // Interleaved, so both see the same load on the machine.
     for (let i = 0; i < RUNS; i += 1) {
-      oursMs.push(await timeToContent(browser, `http://127.0.0.1:${port}/`, 'login.screen'));
-      bareMs.push(await timeToContent(browser, `http://127.0.0.1:${port + 1}/`, 'bare.content'));
+      runs.ours.push(await firstVisit(browser, oursUrl, FIRST_SCREEN));
+      runs.bare.push(await firstVisit(browser, bareUrl, BARE_SCREEN));
+      runs.oursReload.push(await reload(browser, oursUrl, GAMES_LIST, token));
+      runs.bareReload.push(await reload(browser, bareUrl, BARE_SCREEN));
     }
-    const appMs = median(oursMs);
-    const bareMedian = median(bareMs);
-    const ownMs = appMs - DELAY_MS * AWAITED_ANSWERS;
-    const ratio = ownMs / bareMedian;
+    const ms = (list) => median(list.map((r) => r.ms));
+    const byteMedian = (list, key) => median(list.map((r) => r.bytes[key]));
+
+    const visit = { ours: ms(runs.ours), bare: ms(runs.bare) };
+    const visitRatio = visit.ours / visit.bare;
     console.log(
-      `start-up: app ${appMs.toFixed(0)} ms (less ${DELAY_MS * AWAITED_ANSWERS} ms of awaited answers: ${ownMs.toFixed(0)} ms), bare Expo app ${bareMedian.toFixed(0)} ms (median of ${RUNS})`,
+      `first visit, first screen's text painted (median of ${RUNS}, ${NETWORK.bitsPerSecond / 1e6} Mbps / ${NETWORK.latencyMs} ms, ${CPU_SLOWDOWN}x CPU): ` +
+        `app ${visit.ours.toFixed(0)} ms, bare Expo app ${visit.bare.toFixed(0)} ms`,
     );
-    console.log(`  ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`);
-    return { appMs, bareMs: bareMedian, ratio, goal: GOAL };
+    console.log(
+      `  ratio ${visitRatio.toFixed(2)}x, goal <= ${GOALS.firstVisit}x: ${verdict(visitRatio <= GOALS.firstVisit)}`,
+    );
+
+    const reloaded = { ours: ms(runs.oursReload), bare: ms(runs.bareReload) };
+    const floor = reloaded.bare + ROUND_TRIPS_BEFORE_LIST * 2 * NETWORK.latencyMs;
+    const reloadRatio = reloaded.ours / floor;
+    console.log(
+      `signed-in reload, games list painted: app ${reloaded.ours.toFixed(0)} ms, floor ${floor.toFixed(0)} ms ` +
+        `(bare Expo app ${reloaded.bare.toFixed(0)} ms + ${ROUND_TRIPS_BEFORE_LIST} round trips)`,
+    );
+    console.log(
+      `  ratio ${reloadRatio.toFixed(2)}x of the floor, goal <= ${GOALS.reload}x: ${verdict(reloadRatio <= GOALS.reload)}`,
+    );
+
+    const jsOurs = byteMedian(runs.ours, 'jsBeforeContent');
+    const jsBare = byteMedian(runs.bare, 'jsBeforeContent');
+    const jsRatio = jsOurs / jsBare;
+    console.log(
+      `first visit on the wire: app ${kib(byteMedian(runs.ours, 'total'))} in all, JavaScript ${kib(byteMedian(runs.ours, 'js'))} ` +
+        `(${kib(jsOurs)} before the first screen), fonts ${kib(byteMedian(runs.ours, 'font'))}; ` +
+        `bare Expo app ${kib(byteMedian(runs.bare, 'total'))} in all, JavaScript ${kib(jsBare)}`,
+    );
+    console.log(
+      `  JavaScript before the first screen ${jsRatio.toFixed(2)}x, goal <= ${GOALS.js}x: ${verdict(jsRatio <= GOALS.js)}`,
+    );
+    const fontBytes = byteMedian(runs.ours, 'font');
+    console.log(
+      `  fonts ${kib(fontBytes)}, goal <= ${GOALS.fontKiB} KiB: ${verdict(fontBytes <= GOALS.fontKiB * 1024)}`,
+    );
+    const faces = [...new Set(runs.ours.flatMap((r) => r.fonts))].sort();
+    console.log(`  typefaces loaded in the app: ${faces.join(', ') || 'none'}`);
+    return { visit, visitRatio, reloaded, floor, reloadRatio, jsOurs, jsBare, jsRatio, fontBytes, goals: GOALS };
   } finally {
     await browser.close();
     ours.kill();
