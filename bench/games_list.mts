@@ -1,7 +1,7 @@
 // The games list with 1,000 games in Chromium: the cards mounted at once against the cards
-// visible when the list opens (the goal), and for comparison in the middle and at the end,
-// where the list also keeps its first cards for a quick return to the top; and scrolling to
-// the end shows the last card.
+// visible, when the list opens, in the middle and at the end; scrolling to the end shows the
+// last card; and a player's fling at 3,000 and 7,500 px/s, at 4x CPU slowdown, never shows a
+// frame with an empty stretch where cards should be.
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +13,11 @@ import { startService } from './startup.mjs';
 
 const GOAL = 3;
 const GAMES = 1000;
+const CPU_SLOWDOWN = 4;
+const SPEEDS = [3000, 7500];
+const FLING_MS = 2500;
+/** Wider than the room between two cards: an empty stretch of the list's area taller than this is a blank. */
+const BLANK_PX = 24;
 const VIEWPORT = { width: 412, height: 860 };
 
 async function signUp(base: string): Promise<string> {
@@ -72,6 +77,58 @@ async function scrollTo(page: Page, where: 'middle' | 'end'): Promise<void> {
   }, where);
 }
 
+/**
+ * Scrolls the list from the top at `speed` px/s, one step per frame, and checks every frame
+ * before it is painted: the cards mounted must cover the list's visible area.
+ */
+async function fling(page: Page, speed: number): Promise<{ frames: number; blank: number; worstPx: number }> {
+  await page.evaluate(() => {
+    (document.querySelector('[data-testid="games_list.list"]') as HTMLElement).scrollTop = 0;
+  });
+  await settle(page);
+  return page.evaluate(
+    ({ speed, ms, blankPx }) =>
+      new Promise<{ frames: number; blank: number; worstPx: number }>((done) => {
+        const list = document.querySelector('[data-testid="games_list.list"]') as HTMLElement;
+        const cardsSelector = '[data-testid^="games_list.item."]';
+        let frames = 0;
+        let blank = 0;
+        let worstPx = 0;
+        let start: number | undefined;
+        const emptiest = () => {
+          const box = list.getBoundingClientRect();
+          const rects = Array.from(document.querySelectorAll(cardsSelector))
+            .filter((c) => /^games_list\.item\.\d+$/.test(c.getAttribute('data-testid') ?? ''))
+            .map((c) => c.getBoundingClientRect())
+            .filter((r) => r.bottom > box.top && r.top < box.bottom)
+            .sort((a, b) => a.top - b.top);
+          let covered = box.top;
+          let gap = 0;
+          for (const r of rects) {
+            gap = Math.max(gap, r.top - covered);
+            covered = Math.max(covered, r.bottom);
+          }
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (!atEnd) gap = Math.max(gap, box.bottom - covered);
+          return gap;
+        };
+        const step = (now: number) => {
+          start ??= now;
+          list.scrollTop = (speed * (now - start)) / 1000;
+          const gap = emptiest();
+          frames += 1;
+          if (gap > blankPx) blank += 1;
+          worstPx = Math.max(worstPx, gap);
+          if (now - start < ms && list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+            requestAnimationFrame(step);
+          } else done({ frames, blank, worstPx: Math.round(worstPx) });
+        };
+        requestAnimationFrame(step);
+      }),
+    { speed, ms: FLING_MS, blankPx: BLANK_PX },
+  );
+}
+
 export async function runGamesList(root: string, outDir: string) {
   const dist = buildOurApp(root, outDir);
   const port = 19600 + (process.pid % 300);
@@ -92,6 +149,8 @@ export async function runGamesList(root: string, outDir: string) {
       (url) => url.pathname === '/api/games',
       (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
     );
+    // tsx names the functions it compiles through a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(base);
     await page.waitForSelector('[data-testid="games_list.item.1"]');
@@ -110,18 +169,32 @@ export async function runGamesList(root: string, outDir: string) {
       return r.top >= box.top && r.bottom <= box.bottom + 1;
     }, GAMES);
 
-    const ratio = at.top.mounted / at.top.visible;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const flings: Record<number, { frames: number; blank: number; worstPx: number }> = {};
+    for (const speed of SPEEDS) flings[speed] = await fling(page, speed);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const ratios = Object.fromEntries(Object.entries(at).map(([where, c]) => [where, c.mounted / c.visible]));
+    const worst = Math.max(...Object.values(ratios));
     console.log(
       `games list, ${GAMES} games: ` +
         Object.entries(at)
-          .map(([where, c]) => `${where} ${c.mounted} mounted / ${c.visible} visible`)
+          .map(([where, c]) => `${where} ${c.mounted} mounted / ${c.visible} visible (${ratios[where].toFixed(2)}x)`)
           .join(', '),
     );
     console.log(`  last card fully shown after scrolling to the end: ${lastShown ? 'yes' : 'NO'}`);
     console.log(
-      `  ratio ${ratio.toFixed(2)}x on opening, goal <= ${GOAL}x: ${ratio <= GOAL && lastShown ? 'met' : 'MISSED'}`,
+      `  mounted/visible at most ${worst.toFixed(2)}x, goal <= ${GOAL}x everywhere: ${worst <= GOAL && lastShown ? 'met' : 'MISSED'}`,
     );
-    return { at, ratio, lastShown, goal: GOAL };
+    for (const speed of SPEEDS) {
+      const f = flings[speed];
+      console.log(
+        `  fling at ${speed} px/s, ${CPU_SLOWDOWN}x CPU: ${f.blank} blank frames of ${f.frames} (largest empty stretch ${f.worstPx} px), ` +
+          `goal none: ${f.blank === 0 && f.frames > 10 ? 'met' : 'MISSED'}`,
+      );
+    }
+    return { at, ratios, worst, lastShown, flings, goal: GOAL };
   } finally {
     await browser.close();
     service.kill();

@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildBareApp, buildOurApp } from './bare_app.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
@@ -12,11 +14,18 @@ const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup
   existsSync(join(here, name)),
 );
 
+// Both web builds once, as shipped, for every benchmark of this run.
+const outDir = join(here, 'out');
+console.log('building the web app as shipped and the bare Expo app ...');
+buildOurApp(root, outDir);
+buildBareApp(outDir);
+const env = { ...process.env, PITCHSIDE_BENCH_BUILT: '1' };
+
 let failed = 0;
 for (const name of benchmarks) {
   console.log(`\n== ${name}`);
   const args = name.endsWith('.mts') ? ['--import', 'tsx', join(here, name)] : [join(here, name)];
-  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env });
   if (run.status !== 0) {
     failed += 1;
     console.log(`${name} did not finish (exit ${run.status ?? run.signal})`);
