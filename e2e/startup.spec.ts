@@ -65,7 +65,7 @@ test('a wrong password shows the service message and keeps what was typed', asyn
 
   const toast = page.getByTestId('toast.error');
   await expect(toast).toHaveText('Wrong e-mail or password');
-  await expect(toast).toHaveCSS('background-color', 'rgb(240, 55, 56)');
+  await expect(toast).toHaveCSS('background-color', 'rgb(228, 41, 47)');
   await expect(page.getByTestId('login.email')).toHaveValue(user.email);
   await expect(page.getByTestId('login.password')).toHaveValue('not-the-password');
   await keepScreenshot(page, 'login-refused');

@@ -2,13 +2,19 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectAccessible } from './axe';
+
 // Shared steps of the browser journeys.
 export const DEMO = { email: 'demo@pitchside.test', password: 'pitchside' };
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-/** Keeps a screenshot of the current screen as an artefact of the run. */
+/**
+ * Checks the screen as it stands (with any dialog, sheet, drop-down or toast open on it) against
+ * WCAG 2.2 AA, then keeps a screenshot of it as an artefact of the run.
+ */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }

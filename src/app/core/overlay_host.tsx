@@ -1,35 +1,66 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { useModalFocus } from './modal_focus';
 import { overlays, type OverlayLayer } from './overlays';
 
 // Draws the open dialogs and bottom sheets above the navigator, each over its own barrier.
+// Each panel is a modal dialog to assistive technology, named by the title its content draws.
 export function OverlayHost() {
   const layers = useSyncExternalStore(overlays.subscribe, overlays.layers, overlays.layers);
   return (
     <>
-      {layers.map((layer) => (
-        <Layer key={layer.id} layer={layer} />
+      {layers.map((layer, index) => (
+        <Layer key={layer.id} layer={layer} top={index === layers.length - 1} />
       ))}
     </>
   );
 }
 
-function Layer({ layer }: { layer: OverlayLayer }) {
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The id the title of the enclosing dialog or sheet carries, so the panel is named by it. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(TitleId);
+}
+
+function Layer({ layer, top }: { layer: OverlayLayer; top: boolean }) {
+  const panel = useRef<View>(null);
+  const isTop = () => overlays.layers()[overlays.count() - 1]?.id === layer.id;
   const onBarrier = () => {
-    if (layer.dismissible && overlays.layers()[overlays.count() - 1]?.id === layer.id) overlays.dismissTop();
+    if (layer.dismissible && isTop()) overlays.dismissTop();
   };
+  // Escape is the keyboard's back action: it dismisses even a layer the barrier does not.
+  useModalFocus(panel, top, () => {
+    if (isTop()) overlays.dismissTop();
+  });
+  const titleId = `overlay.title.${layer.id}`;
+  const dialog = layer.kind === 'dialog';
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay.${layer.kind}`}>
+      {/* Pointer only: keyboards and screen readers dismiss by Escape or back. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onBarrier}
-        accessibilityLabel="Close"
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID="overlay.barrier"
       />
-      <View style={layer.kind === 'dialog' ? styles.dialogPlace : styles.sheetPlace} pointerEvents="box-none">
-        {layer.render()}
+      <View style={dialog ? styles.dialogPlace : styles.sheetPlace} pointerEvents="box-none">
+        <View
+          ref={panel}
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          style={dialog ? styles.dialogPanel : styles.sheetPanel}
+          testID={`overlay.${layer.kind}.panel`}
+        >
+          <TitleId.Provider value={titleId}>{layer.render()}</TitleId.Provider>
+        </View>
       </View>
     </View>
   );
@@ -39,4 +70,6 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.barrier },
   dialogPlace: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetPlace: { flex: 1, justifyContent: 'flex-end' },
+  dialogPanel: { width: '100%', alignItems: 'center', outlineStyle: 'none' } as object,
+  sheetPanel: { width: '100%', outlineStyle: 'none' } as object,
 });

@@ -1,19 +1,35 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlayTitleId } from '../../core/overlay_host';
 import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
 
 // The frame of a titled dialog: title, content, then its buttons.
 export function DialogFrame({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID} accessibilityRole="alert">
-      <AppText weight="medium" style={styles.title}>
-        {title}
-      </AppText>
+    <View style={styles.card} testID={testID}>
+      <DialogTitle text={title} style={styles.title} />
       <View style={styles.body}>{children}</View>
     </View>
+  );
+}
+
+/** The title of a dialog or sheet: a heading, and the name of the panel it stands in. */
+export function DialogTitle({
+  text,
+  style,
+  numberOfLines,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}) {
+  return (
+    <AppText weight="medium" style={style} id={useOverlayTitleId()} role="heading" numberOfLines={numberOfLines}>
+      {text}
+    </AppText>
   );
 }
 

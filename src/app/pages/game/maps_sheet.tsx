@@ -9,7 +9,7 @@ import { maps } from '../../platform/maps';
 import type { MapApp, MapsLauncher, Marker } from '../../platform/maps_types';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { SheetFrame } from '../components/dialog';
+import { DialogTitle, SheetFrame } from '../components/dialog';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -60,9 +60,7 @@ function MapsSheet({
   return (
     <SheetFrame testID="game.maps_sheet">
       <View style={styles.heading}>
-        <AppText weight="bold" style={styles.title} numberOfLines={1}>
-          {marker.title}
-        </AppText>
+        <DialogTitle text={marker.title} style={styles.title} numberOfLines={2} />
         <AppText style={styles.location} numberOfLines={1}>
           {location}
         </AppText>

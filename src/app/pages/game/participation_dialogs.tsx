@@ -6,6 +6,7 @@ import type { TextKey } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { useTexts } from '../mainController/use_texts';
+import { DialogTitle } from '../components/dialog';
 import { cancelGame, joinWaitingList, paymentArgs, type ParticipationHost, type Side } from './participation';
 
 // The join, waiting-list and cancel dialogs of the game screen, and the confirm dialog frame
@@ -71,8 +72,8 @@ export function ConfirmDialog({
   };
   const buttonWidth = { minWidth: width / 2 };
   return (
-    <View style={styles.card} testID={testID} accessibilityRole="alert">
-      <AppText style={styles.title}>{title}</AppText>
+    <View style={styles.card} testID={testID}>
+      <DialogTitle text={title} style={styles.title} />
       {children}
       <View style={styles.buttons}>
         <DialogButton label={confirmLabel} onPress={confirm} style={buttonWidth} testID={`${testID}.confirm`} />

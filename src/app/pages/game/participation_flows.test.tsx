@@ -153,7 +153,7 @@ describe('the participation dialogs', () => {
 
   it.each([
     ['dismiss button', () => fireEvent.press(screen.getByTestId('game.waiting_list_dialog.dismiss'))],
-    ['tap outside', () => fireEvent.press(screen.getByTestId('overlay.barrier'))],
+    ['tap outside', () => fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }))],
   ])('closing by the %s sends nothing', async (_how, close) => {
     await openWith((host) => showWaitingListDialog(host, 'dialogTitleActionJoinWaiting', '1'));
     await close();

@@ -148,7 +148,7 @@ describe('the password reset dialog', () => {
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByTestId('login.reset_cancel'))],
     ['the back key', () => act(async () => void Nav.systemBack())],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay.barrier'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }))],
   ])('%s closes it, clears it and sends nothing', async (_name, close) => {
     await start();
     await openReset();

@@ -10,7 +10,7 @@ import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
-import { DialogFrame, SheetFrame } from '../components/dialog';
+import { DialogFrame, DialogTitle, SheetFrame } from '../components/dialog';
 import { TextFieldPasswordWidget } from '../components/text_field';
 import { MainController } from '../mainController/main_controller';
 import { useTexts } from '../mainController/use_texts';
@@ -141,9 +141,7 @@ function PasswordDialog({ controller }: { controller: Tab2Controller }) {
 function ChoiceSheet({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
     <SheetFrame testID={testID}>
-      <AppText weight="medium" style={styles.sheetTitle}>
-        {title}
-      </AppText>
+      <DialogTitle text={title} style={styles.sheetTitle} />
       <View style={styles.sheetButtons}>{children}</View>
     </SheetFrame>
   );
