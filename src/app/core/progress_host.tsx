@@ -4,14 +4,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/theme';
 import { progress } from './progress';
 
-// The modal progress overlay: a spinning indicator over a barrier that takes every tap.
+/** What a screen reader says of a progress indicator. */
+export const BUSY_LABEL = 'Loading';
+
+// The modal progress overlay: a spinning indicator over a barrier that takes every tap. To a
+// screen reader it is one busy progress indicator.
 export function ProgressHost() {
   const shown = useSyncExternalStore(progress.subscribe, progress.isShown, progress.isShown);
   if (!shown) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="progress.overlay" accessibilityRole="progressbar">
+    <View
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      testID="progress.overlay"
+      accessible
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      aria-busy
+      aria-live="polite"
+    >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden importantForAccessibility="no" />
       </View>
     </View>
   );

@@ -26,8 +26,8 @@ export function AppBar({ title, titleContent, showBack = false, onBack, testID }
           <Pressable
             onPress={onBack ?? (() => Nav.back())}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            role="button"
+            aria-label="Back"
             testID="app_bar.back"
           >
             <Icon name="arrow-back" size={24} color={colors.white} />
@@ -37,7 +37,7 @@ export function AppBar({ title, titleContent, showBack = false, onBack, testID }
         )}
         <View style={styles.titleBox}>
           {titleContent ?? (
-            <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <AppText weight="medium" style={styles.title} numberOfLines={1} role="heading">
               {title}
             </AppText>
           )}
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.primary,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   side: { width: 56 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,8 +18,8 @@ export function PrimaryButton({ label, onPress, variant = 'primary', disabled = 
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
@@ -37,7 +37,7 @@ export function PrimaryButton({ label, onPress, variant = 'primary', disabled = 
 
 export function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" testID={testID} style={styles.link}>
+    <Pressable onPress={onPress} role="link" testID={testID} style={styles.link}>
       <AppText style={styles.linkLabel}>{label}</AppText>
     </Pressable>
   );

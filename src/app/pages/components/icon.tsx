@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphs from '../../../../assets/fonts/icons.json';
 import { iconFile } from '../../utils/font_files';
@@ -7,6 +8,14 @@ import { iconFile } from '../../utils/font_files';
  * The icons the app shows, drawn from a font of just those glyphs (Material Icons' shapes).
  * To add one, name it in scripts/subset_fonts.mjs and run the script.
  */
-export const Icon = createIconSet(glyphs, 'PitchsideIcons', iconFile);
+const Glyphs = createIconSet(glyphs, 'PitchsideIcons', iconFile);
 
 export type IconName = keyof typeof glyphs;
+
+/** An icon says nothing to a screen reader: the control it stands in carries the name. */
+export function Icon(props: ComponentProps<typeof Glyphs>) {
+  return <Glyphs aria-hidden importantForAccessibility="no" {...props} />;
+}
+
+/** The font files to load before the icons show. */
+Icon.font = Glyphs.font;

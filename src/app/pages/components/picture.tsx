@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { PictureProps } from './picture_types';
 
 /** On devices: expo-image, which keeps the service's pictures in its memory and disk caches. */
-export function Picture({ source, style, fit, accessibilityLabel, testID }: PictureProps) {
+export function Picture({ source, style, fit, alt, testID }: PictureProps) {
   const remote = typeof source === 'object' && !Array.isArray(source) && source.uri !== undefined;
   return (
     <Image
@@ -11,7 +11,9 @@ export function Picture({ source, style, fit, accessibilityLabel, testID }: Pict
       style={style}
       contentFit={fit}
       cachePolicy={remote ? 'memory-disk' : undefined}
-      accessibilityLabel={accessibilityLabel}
+      accessible={alt !== ''}
+      accessibilityLabel={alt === '' ? undefined : alt}
+      role={alt === '' ? undefined : 'img'}
       accessibilityIgnoresInvertColors
       testID={testID}
     />

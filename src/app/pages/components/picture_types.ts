@@ -6,6 +6,10 @@ export interface PictureProps {
   readonly style?: StyleProp<ImageStyle>;
   /** How the picture fills its box: whole inside it, or covering it. */
   readonly fit: 'contain' | 'cover';
-  readonly accessibilityLabel?: string;
+  /**
+   * What the picture shows, read by screen readers: a person's name for an avatar, a
+   * language's for a flag. "" for a picture that only decorates what its text says already.
+   */
+  readonly alt: string;
   readonly testID?: string;
 }

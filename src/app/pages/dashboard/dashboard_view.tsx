@@ -37,7 +37,7 @@ export function DashboardView() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         <BarItem controller={controller} index={0} label={texts.home} icon={<Icon name="sports-soccer" size={24} />} />
         <BarItem
           controller={controller}
@@ -67,9 +67,8 @@ function BarItem({
     <Pressable
       style={styles.item}
       onPress={() => controller.changeTabIndex(index)}
-      accessibilityRole="tab"
+      role="tab"
       aria-selected={selected}
-      accessibilityState={{ selected }}
       testID={`dashboard.bar.${index}`}
     >
       <icon.type {...icon.props} color={color} />

@@ -104,6 +104,31 @@ describe('GameView teams page', () => {
   });
 });
 
+describe('GameView to a screen reader', () => {
+  it('heads each column of the teams and of the waiting lists with its side, home first', async () => {
+    await show(gameJson(7, { waiting_list_per_side: 1 }));
+    const teams = within(screen.getByTestId('game.teams'));
+    expect(teams.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Takımlar',
+      'Ev sahibi',
+      'Deplasman',
+      'Yedekler',
+      'Ev sahibi',
+      'Deplasman',
+    ]);
+    expect(within(screen.getByTestId('game.players.home')).getByRole('heading')).toHaveTextContent('Ev sahibi');
+    expect(within(screen.getByTestId('game.waiters.away')).getByRole('heading')).toHaveTextContent('Deplasman');
+  });
+
+  it('names the avatars by their people and hides the pictures of empty places', async () => {
+    await show(gameJson(7, { players_per_side: 2, players_home: players(1, 1, true) }));
+    const home = within(screen.getByTestId('game.players.home'));
+    expect(home.getByRole('img', { name: 'Player 1' })).toBeTruthy();
+    expect(home.getAllByRole('img')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'Deniz Demir' })).toBeTruthy();
+  });
+});
+
 describe('GameView before the game has loaded', () => {
   it('shows empty pages and an empty bottom bar, and the map action opens nothing', async () => {
     await show();

@@ -1,7 +1,7 @@
 import { Icon } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -45,15 +45,14 @@ export function GamePage({ controller }: { controller: GameController }) {
 
   return (
     <GameFrame mapLabel={texts.goMap} onMap={onMap}>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         {[texts.teams, texts.information].map((label, index) => (
           <Pressable
             key={index}
             onPress={() => setPage(index)}
             style={styles.tab}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={page === index}
-            accessibilityState={{ selected: page === index }}
             testID={`game.tab.${index}`}
           >
             <AppText weight={page === index ? 'medium' : 'regular'} style={styles.tabLabel}>
@@ -95,17 +94,11 @@ function GameFrame({
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="game.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
-            onPress={() => Nav.back()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="game.back"
-          >
+          <Pressable onPress={() => Nav.back()} style={styles.back} role="button" aria-label="Back" testID="game.back">
             <Icon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           {mapLabel !== undefined && (
-            <Pressable onPress={onMap} style={styles.map} accessibilityRole="button" testID="game.map">
+            <Pressable onPress={onMap} style={styles.map} role="button" testID="game.map">
               <Icon name="place" size={18} color={colors.primary} />
               <AppText weight="medium" style={styles.mapLabel}>
                 {mapLabel}
@@ -121,9 +114,9 @@ function GameFrame({
 
 function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams}>
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams} {...keyboardScrollable}>
       <View style={styles.centredRow}>
-        <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" />
+        <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" alt="" />
         <AppText weight="bold" style={styles.sportName}>
           {game.sportType.name}
         </AppText>
@@ -134,7 +127,7 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
       <AppText style={styles.detail}>{game.stadium.location}</AppText>
       <AppText weight="medium" style={styles.when}>{`${game.playDay} ${game.playTime}`}</AppText>
       <View style={[styles.centredRow, styles.supervisor]}>
-        <Avatar uri={game.supervisor.avatar} />
+        <Avatar uri={game.supervisor.avatar} name={game.supervisor.name} />
         <View>
           <AppText style={styles.detail}>{texts.supervisor}</AppText>
           <AppText weight="medium" style={styles.personName}>
@@ -147,7 +140,7 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
         home={game.playersHome}
         away={game.playersAway}
         count={game.playersPerSide}
-        empty={texts.empty}
+        texts={texts}
         testID="game.players"
       />
       <BothSides
@@ -155,7 +148,7 @@ function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
         home={game.waitersHome}
         away={game.waitersAway}
         count={game.waitingListPerSide}
-        empty={texts.empty}
+        texts={texts}
         testID="game.waiters"
       />
     </ScrollView>
@@ -167,20 +160,23 @@ interface BothSidesProps {
   home: readonly Player[];
   away: readonly Player[];
   count: number;
-  empty: string;
+  texts: Texts;
   testID: string;
 }
 
-/** A heading over the home column (left) and the away column (right), each half the width. */
-function BothSides({ title, home, away, count, empty, testID }: BothSidesProps) {
+/**
+ * A heading over the home column (left) and the away column (right), each half the width and
+ * headed by its side's name, so the two are told apart by more than their place.
+ */
+function BothSides({ title, home, away, count, texts, testID }: BothSidesProps) {
   return (
     <>
-      <AppText weight="bold" style={styles.heading}>
+      <AppText weight="bold" style={styles.heading} role="heading">
         {title}
       </AppText>
       <View style={styles.sides}>
-        <Players list={home} count={count} empty={empty} testID={`${testID}.home`} />
-        <Players list={away} count={count} empty={empty} testID={`${testID}.away`} />
+        <Players side={texts.homeSide} list={home} count={count} empty={texts.empty} testID={`${testID}.home`} />
+        <Players side={texts.awaySide} list={away} count={count} empty={texts.empty} testID={`${testID}.away`} />
       </View>
     </>
   );
@@ -188,11 +184,13 @@ function BothSides({ title, home, away, count, empty, testID }: BothSidesProps) 
 
 /** Exactly `count` cells: the entries' pictures and names, then empty places. */
 function Players({
+  side,
   list,
   count,
   empty,
   testID,
 }: {
+  side: string;
   list: readonly Player[];
   count: number;
   empty: string;
@@ -200,23 +198,30 @@ function Players({
 }) {
   return (
     <View style={styles.side} testID={testID}>
-      {Array.from({ length: Math.max(0, count) }, (_, i) => {
-        const player = list[i];
-        return (
-          <View key={i} style={styles.cell} testID={`${testID}.${i}`}>
-            {player ? <Avatar uri={player.avatar} /> : <View style={[styles.avatar, styles.emptySeat]} />}
-            <AppText style={[styles.cellName, !player && styles.emptyName]} numberOfLines={2}>
-              {player ? player.name : empty}
-            </AppText>
-          </View>
-        );
-      })}
+      <AppText weight="medium" style={styles.sideName} role="heading" testID={`${testID}.heading`}>
+        {side}
+      </AppText>
+      <View role="list" aria-label={side} style={styles.cells}>
+        {Array.from({ length: Math.max(0, count) }, (_, i) => {
+          const player = list[i];
+          return (
+            <View key={i} role="listitem" style={styles.cell} testID={`${testID}.${i}`}>
+              {player ? (
+                <Avatar uri={player.avatar} name={player.name} />
+              ) : (
+                <View style={[styles.avatar, styles.emptySeat]} aria-hidden />
+              )}
+              <AppText style={[styles.cellName, !player && styles.emptyName]}>{player ? player.name : empty}</AppText>
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
-function Avatar({ uri }: { uri: string }) {
-  return <Picture source={{ uri }} style={styles.avatar} fit="cover" />;
+function Avatar({ uri, name }: { uri: string; name: string }) {
+  return <Picture source={{ uri }} style={styles.avatar} fit="cover" alt={name} />;
 }
 
 function InformationPage({ lines }: { lines: readonly InformationLines[] }) {
@@ -230,16 +235,20 @@ function InformationPage({ lines }: { lines: readonly InformationLines[] }) {
         </View>
       )}
       contentContainerStyle={styles.infoList}
+      {...keyboardScrollable}
     />
   );
 }
 
+/** A scrolling page with nothing to focus inside is reached by Tab itself, to scroll by keys. */
+const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white, borderBottomWidth: 0.5, borderBottomColor: PINK },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  map: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 56, paddingHorizontal: 16 },
+  map: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 56, paddingHorizontal: 16 },
   mapLabel: { color: colors.black, fontSize: 15 },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
@@ -259,6 +268,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, color: colors.black, marginTop: 26, marginBottom: 12 },
   sides: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   side: { width: '50%', alignItems: 'center' },
+  sideName: { fontSize: 14, color: colors.black, textAlign: 'center', marginBottom: 10, paddingHorizontal: 6 },
+  cells: { alignSelf: 'stretch', alignItems: 'center' },
   cell: { alignItems: 'center', marginBottom: 14, paddingHorizontal: 6 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.lightGrey },
   emptySeat: { backgroundColor: PINK },
@@ -268,7 +279,9 @@ const styles = StyleSheet.create({
   info: { paddingVertical: 14, borderBottomWidth: 0.5, borderBottomColor: colors.primary },
   infoText: { fontSize: 15, color: colors.black, textAlign: 'left' },
   bottomBar: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
+    gap: 12,
     borderTopWidth: 0.5,
     borderTopColor: colors.primary,
     paddingHorizontal: 50,

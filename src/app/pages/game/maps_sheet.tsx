@@ -60,10 +60,8 @@ function MapsSheet({
   return (
     <SheetFrame testID="game.maps_sheet">
       <View style={styles.heading}>
-        <DialogTitle text={marker.title} style={styles.title} numberOfLines={2} />
-        <AppText style={styles.location} numberOfLines={1}>
-          {location}
-        </AppText>
+        <DialogTitle text={marker.title} style={styles.title} />
+        <AppText style={styles.location}>{location}</AppText>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.apps}>
         {apps.map((app) => (
@@ -71,11 +69,11 @@ function MapsSheet({
             key={app.id}
             onPress={() => show(launcher, app, marker)}
             style={({ pressed }) => [styles.app, pressed && styles.pressed]}
-            accessibilityRole="button"
+            role="button"
             testID={`game.maps_sheet.app.${app.id}`}
           >
             {app.icon !== undefined ? (
-              <Picture source={app.icon} style={styles.icon} fit="contain" />
+              <Picture source={app.icon} style={styles.icon} fit="contain" alt="" />
             ) : (
               <View style={[styles.icon, styles.iconFallback]}>
                 <Icon name="map" size={20} color={colors.white} />

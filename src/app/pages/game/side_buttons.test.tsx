@@ -112,3 +112,12 @@ it('a button whose flags allow nothing opens nothing', async () => {
   await fireEvent.press(label('away'));
   expect(overlays.count()).toBe(0);
 });
+
+it.each([
+  ['home', 'Ev sahibi'],
+  ['away', 'Deplasman'],
+] as const)('the %s button says its side in its name as well as its label', async (side, sideName) => {
+  await showBar({ json: gameJson(42, { action_waiting_list_join_away: true }) });
+  const wording = side === 'home' ? `${texts().joinTeam} (150 TL)` : texts().backupTeam;
+  expect(screen.getByRole('button', { name: `${sideName}: ${wording}` })).toBe(label(side));
+});

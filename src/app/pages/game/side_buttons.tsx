@@ -49,31 +49,54 @@ export function GameSideButtons({ controller }: { controller: GameController }) 
   return (
     <>
       {home !== undefined && (
-        <SideButton label={home} onPress={() => joinOrCancel(controller, true)} testID="game.side.home" />
+        <SideButton
+          label={home}
+          side={texts.homeSide}
+          onPress={() => joinOrCancel(controller, true)}
+          testID="game.side.home"
+        />
       )}
       {away !== undefined && (
-        <SideButton label={away} onPress={() => joinOrCancel(controller, false)} testID="game.side.away" />
+        <SideButton
+          label={away}
+          side={texts.awaySide}
+          onPress={() => joinOrCancel(controller, false)}
+          testID="game.side.away"
+        />
       )}
     </>
   );
 }
 
-/** One side button: 100 by 40 design units, light red face, bold red label. */
-export function SideButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/**
+ * One side button: 100 by 40 design units, light red face, bold red label. It grows with its
+ * label when the reader enlarges text; its name says which side it is for.
+ */
+export function SideButton({
+  label,
+  side,
+  onPress,
+  testID,
+}: {
+  label: string;
+  side: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const scale = useScale();
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
+      aria-label={`${side}: ${label}`}
       testID={testID}
-      style={({ pressed }) => [styles.button, { width: scale.w(100), height: scale.h(40) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { minWidth: scale.w(100), minHeight: scale.h(40) },
+        pressed && styles.pressed,
+      ]}
     >
-      {/* Two lines, so the longer labels ("Join the waiting list") are read whole. */}
-      <AppText
-        weight="bold"
-        numberOfLines={2}
-        style={[styles.label, { fontSize: scale.sp(12), lineHeight: scale.sp(14) }]}
-      >
+      <AppText weight="bold" style={[styles.label, { fontSize: scale.sp(12), lineHeight: scale.sp(14) }]}>
         {label}
       </AppText>
     </Pressable>
@@ -86,7 +109,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
   },
   pressed: { opacity: 0.7 },
   label: { color: colors.primaryOnTint, textAlign: 'center' },

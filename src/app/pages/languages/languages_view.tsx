@@ -23,10 +23,11 @@ export function LanguagesView() {
             key={language.key}
             onPress={() => void controller.setLanguage(language.key)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
+            role="button"
+            aria-label={language.name}
             testID={`languages.item.${language.key}`}
           >
-            <Picture source={{ uri: language.flag }} style={styles.flag} fit="contain" />
+            <Picture source={{ uri: language.flag }} style={styles.flag} fit="contain" alt={language.name} />
             <AppText style={styles.name}>{language.name}</AppText>
           </Pressable>
         ))}

@@ -28,7 +28,7 @@ export function LoginView() {
     <View style={styles.screen} testID="login.screen">
       <AppBar title={texts.loginBarTitle} />
       <FormScroll>
-        <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />
+        <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
         <AppText weight="bold" style={styles.slogan}>
           {SLOGAN}
         </AppText>

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { useTextController, type TextController } from '../../core/text_controller';
 import type { Texts } from '../../model/language_model';
-import { colors, fonts } from '../../utils/theme';
+import { colors, fonts, textStyle } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import {
   cardNumberFormatters,
@@ -34,6 +34,7 @@ interface FieldProps {
 function CardTextField({ controller, field, input, label, hint, keyboard, formatters, testID }: FieldProps) {
   const text = useTextController(input);
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   // The caret as last seen, for the formatters' "value before the edit".
   const caret = useRef({ start: text.length, end: text.length });
   // Drawn again on each change of its own text, so a corrected field loses its message at once.
@@ -57,7 +58,7 @@ function CardTextField({ controller, field, input, label, hint, keyboard, format
 
   return (
     <View style={styles.field}>
-      <View style={[styles.frame, error !== null && styles.frameError]}>
+      <View style={[styles.frame, focused && styles.frameFocused, error !== null && styles.frameError]}>
         <AppText style={[styles.label, error !== null && styles.labelError]}>{label}</AppText>
         <TextInput
           value={text}
@@ -78,7 +79,9 @@ function CardTextField({ controller, field, input, label, hint, keyboard, format
           returnKeyType="next"
           selectionColor={colors.black}
           cursorColor={colors.black}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={textStyle(styles.input)}
           accessibilityLabel={label}
           testID={testID}
         />
@@ -165,6 +168,8 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 2,
   },
+  // Focus shows on the frame, as the input itself draws no outline.
+  frameFocused: { borderColor: colors.primary, borderWidth: 2, paddingHorizontal: 11, paddingTop: 5, paddingBottom: 1 },
   frameError: { borderColor: colors.error },
   label: { fontSize: 12, color: colors.black, opacity: 0.7 },
   labelError: { color: colors.error, opacity: 1 },

@@ -1,5 +1,5 @@
 import { Icon } from '../components/icon';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/theme';
@@ -36,9 +36,9 @@ export function TickRow({
     <View style={styles.tickRow}>
       <Pressable
         onPress={onChange}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
-        accessibilityLabel={label}
+        role="checkbox"
+        aria-checked={value}
+        aria-label={label}
         testID={testID}
         hitSlop={6}
         style={styles.tick}
@@ -53,6 +53,9 @@ export function TickRow({
     </View>
   );
 }
+
+/** Names the open list of a drop-down, so its button can say what it opens. */
+let nextListId = 1;
 
 export interface DropdownItem<T> {
   readonly key: string;
@@ -82,13 +85,15 @@ export function Dropdown<T>({
   accessibilityLabel?: string;
   testID: string;
 }) {
+  const [listId] = useState(() => `dropdown.list.${nextListId++}`);
   return (
     <View>
       <Pressable
         onPress={() => onOpenChange(!open)}
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={accessibilityLabel}
+        role="combobox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={accessibilityLabel}
         testID={testID}
         style={styles.closed}
       >
@@ -97,6 +102,9 @@ export function Dropdown<T>({
       </Pressable>
       {open ? (
         <ScrollView
+          id={listId}
+          role="group"
+          aria-label={accessibilityLabel}
           style={[styles.list, { maxHeight: maxListHeight }]}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
@@ -116,10 +124,20 @@ export function Dropdown<T>({
   );
 }
 
-/** A plain text entry of a drop-down list. */
-export function DropdownTextEntry({ text, choose, testID }: { text: string; choose: () => void; testID: string }) {
+/** A plain text entry of a drop-down list, checked when it is the value shown. */
+export function DropdownTextEntry({
+  text,
+  chosen,
+  choose,
+  testID,
+}: {
+  text: string;
+  chosen: boolean;
+  choose: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={choose} accessibilityRole="menuitem" testID={testID}>
+    <Pressable onPress={choose} role="radio" aria-checked={chosen} testID={testID}>
       <AppText style={styles.entry}>{text}</AppText>
     </Pressable>
   );

@@ -38,13 +38,13 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
           <Pressable
             onPress={() => Nav.back()}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            role="button"
+            aria-label="Back"
             testID="app_bar.back"
           >
             <Icon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
-          <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <AppText weight="medium" style={styles.title} role="heading">
             {texts.payment}
           </AppText>
         </View>
@@ -78,17 +78,18 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
               label={texts.contract}
               testID="payment.contract_box"
             >
-              <AppText
-                style={styles.contract}
+              {/* A control of its own, so Enter opens the agreement as a tap does. */}
+              <Pressable
                 onPress={() => controller.goUrl()}
-                accessibilityRole="link"
+                role="link"
+                style={styles.contractLink}
                 testID="payment.contract"
               >
-                {texts.contract}
-              </AppText>
+                <AppText style={styles.contract}>{texts.contract}</AppText>
+              </Pressable>
             </TickRow>
           </View>
-          <Picture source={logo} style={styles.logo} fit="contain" />
+          <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
         </Pressable>
       </ScrollView>
     </View>
@@ -107,7 +108,12 @@ function SeatRow({ controller, label }: { controller: PaymentController; label: 
           closed={<AppText style={styles.seatValue}>{controller.seats}</AppText>}
           items={controller.listSeats.map((seats) => ({ key: seats, value: seats }))}
           renderItem={(item, choose) => (
-            <DropdownTextEntry text={item.value} choose={choose} testID={`payment.seats.item.${item.key}`} />
+            <DropdownTextEntry
+              text={item.value}
+              chosen={item.value === controller.seats}
+              choose={choose}
+              testID={`payment.seats.item.${item.key}`}
+            />
           )}
           onChoose={(seats) => controller.setSeats(seats)}
           maxListHeight={240}
@@ -126,7 +132,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, color: colors.black },
   content: { flexGrow: 1, padding: 20 },
@@ -138,6 +144,7 @@ const styles = StyleSheet.create({
   seatValue: { fontSize: 16, color: colors.black, lineHeight: 20, paddingLeft: 4 },
   pay: { height: 45, marginTop: 12, width: '100%' },
   agreement: { marginTop: 12 },
+  contractLink: { flex: 1, paddingVertical: 6 },
   contract: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
   logo: { width: '100%', height: 96, marginTop: 24 },
 });

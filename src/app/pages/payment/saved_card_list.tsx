@@ -58,14 +58,19 @@ export function SavedCardRow({
         <Pressable
           onPress={onChoose}
           style={styles.choose}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected }}
+          role="radio"
+          aria-checked={selected}
           testID={`payment.card_choose.${id}`}
         >
           {body}
         </Pressable>
       ) : (
-        <View style={styles.choose} accessibilityState={{ disabled: inDropdown }}>
+        <View
+          style={styles.choose}
+          role={inDropdown ? 'radio' : undefined}
+          aria-checked={inDropdown ? false : undefined}
+          aria-disabled={inDropdown || undefined}
+        >
           {body}
         </View>
       )}
@@ -75,8 +80,8 @@ export function SavedCardRow({
             if (inDropdown) closeList?.();
             controller.deleteCardDialog(card);
           }}
-          accessibilityRole="button"
-          accessibilityLabel={texts.deleteCard}
+          role="button"
+          aria-label={`${texts.deleteCard}: ${card.displayName}`}
           hitSlop={4}
           style={styles.delete}
           testID={`payment.card_delete.${id}`}
@@ -125,8 +130,8 @@ export function NewCardTile({ controller, texts }: { controller: PaymentControll
       <Pressable
         onPress={() => controller.selectCard(null)}
         style={styles.newCard}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        role="radio"
+        aria-checked={on}
         testID="payment.new_card"
       >
         <RadioMark on={on} />

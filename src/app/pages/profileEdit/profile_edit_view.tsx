@@ -24,9 +24,7 @@ export function ProfileEditView() {
       <FormScroll>
         <View style={styles.phoneRow}>
           <View style={styles.countryBox} testID="profile_edit.country">
-            <AppText style={styles.countryLabel} numberOfLines={1}>
-              {texts.countryCode}
-            </AppText>
+            <AppText style={styles.countryLabel}>{texts.countryCode}</AppText>
             <AppText weight="medium" style={styles.countryCode}>
               {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
             </AppText>

@@ -1,6 +1,6 @@
 import { Picture } from '../components/picture';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -9,7 +9,7 @@ import type { Payload as GamesItem } from '../../model/games_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { useTexts } from '../mainController/use_texts';
-import { GameCard, cardLength, cardSizes } from './game_card';
+import { GameCard } from './game_card';
 import { Tab1Controller } from './tab1_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
@@ -29,23 +29,6 @@ export function Tab1View() {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const games = controller.gamesModel?.payload;
-  const { fontScale } = useWindowDimensions();
-  const sizes = useMemo(() => cardSizes(fontScale), [fontScale]);
-  // Where each card starts: the list places cards without measuring them.
-  const offsets = useMemo(() => {
-    const starts: number[] = [];
-    let at = LIST_PADDING;
-    for (const game of games ?? []) {
-      starts.push(at);
-      at += cardLength(game, sizes);
-    }
-    starts.push(at);
-    return starts;
-  }, [games, sizes]);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index }),
-    [offsets],
-  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -53,19 +36,19 @@ export function Tab1View() {
   }, [controller]);
   const openGame = useCallback((id: number) => Nav.to('/game', { id }), []);
   const renderItem = useCallback(
-    ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} sizes={sizes} onOpen={openGame} />,
-    [texts, sizes, openGame],
+    ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} onOpen={openGame} />,
+    [texts, openGame],
   );
 
   return (
     <View style={styles.screen} testID="games_list.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />
+          <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
           <Pressable
             onPress={() => void controller.switchOrder()}
             style={({ pressed }) => [styles.sort, pressed && styles.sortPressed]}
-            accessibilityRole="button"
+            role="button"
             testID="games_list.sort"
           >
             <AppText weight="bold" style={styles.sortLabel}>
@@ -81,7 +64,6 @@ export function Tab1View() {
           data={games}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={getItemLayout}
           extraData={renderItem}
           contentContainerStyle={games.length === 0 ? styles.emptyContent : styles.content}
           ListEmptyComponent={
@@ -112,7 +94,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.primary },
   barRow: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -120,7 +102,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 100, height: 28 },
   sort: {
-    height: 25,
+    minHeight: 25,
+    paddingVertical: 3,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: colors.white,

@@ -14,6 +14,7 @@ import { DialogFrame, DialogTitle, SheetFrame } from '../components/dialog';
 import { TextFieldPasswordWidget } from '../components/text_field';
 import { MainController } from '../mainController/main_controller';
 import { useTexts } from '../mainController/use_texts';
+import { BUSY_LABEL } from '../../core/progress_host';
 import { Tab2Controller } from './tab2_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
@@ -42,7 +43,7 @@ export function Tab2View() {
   if (user && controller.busy) {
     content = (
       <View style={styles.busy} testID="tab2.busy">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-label={BUSY_LABEL} />
       </View>
     );
   } else if (user) {
@@ -51,11 +52,11 @@ export function Tab2View() {
         <View style={styles.header}>
           <Pressable
             onPress={openPictureSource}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={user.name}
+            role="button"
+            aria-label={`${user.name}: ${payload.profileImageSelectTitle}`}
             testID="tab2.avatar"
           >
-            <Picture source={{ uri: user.avatar }} style={styles.avatar} fit="cover" />
+            <Picture source={{ uri: user.avatar }} style={styles.avatar} fit="cover" alt={user.name} />
           </Pressable>
           <AppText weight="medium" style={styles.name} testID="tab2.name">
             {user.name}
@@ -78,9 +79,7 @@ export function Tab2View() {
 
   return (
     <View style={styles.screen} testID="tab2.screen">
-      <AppBar
-        titleContent={<Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />}
-      />
+      <AppBar titleContent={<Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />} />
       <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
     </View>
   );
@@ -92,13 +91,11 @@ function setButton(text: string, onPress: () => void, testID: string): ReactElem
     <Pressable
       key={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}
     >
-      <AppText style={styles.entryText} numberOfLines={1}>
-        {text}
-      </AppText>
+      <AppText style={styles.entryText}>{text}</AppText>
       <View style={styles.divider} />
     </Pressable>
   );

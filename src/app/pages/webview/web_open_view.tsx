@@ -24,7 +24,7 @@ export function WebOpenView() {
       <AppBar
         showBack
         onBack={() => leavePage(() => Nav.back())}
-        titleContent={<Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel="Pitchside" />}
+        titleContent={<Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />}
       />
       <View style={styles.page}>
         <PageView url={controller.url} headers={{ locale: Constant.locale }} testID="webview.page" />
