@@ -1,8 +1,11 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 // Accessibility checks of the journeys: axe-core against WCAG 2.2 AA on whatever the page
 // shows now (a screen, a dialog, a sheet, an open drop-down or a toast).
-const AXE = require.resolve('axe-core/axe.min.js');
+// Evaluated through the browser's debugging channel, which the page's script policy does not
+// govern (a script tag would be refused by it).
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Finding {
@@ -16,7 +19,7 @@ interface Finding {
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // Let entering toasts and sheets finish fading in: a half-drawn colour is not the one shown.
   await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const findings = await page.evaluate(async (tags): Promise<Finding[]> => {
     type AxeResult = {
       violations: {
