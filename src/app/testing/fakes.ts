@@ -10,6 +10,7 @@ import { MemoryStore, type StoreKey } from '../platform/store_types';
 import { ApiService } from '../service/api_service';
 import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
+import { changes } from '../state/changes';
 import { Constant } from '../utils/constants';
 
 export interface SentRequest {
@@ -87,6 +88,7 @@ export interface Harness {
 export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): Harness {
   registry.reset();
   progress.reset();
+  changes.reset();
   overlays.closeAll();
   const store = new MemoryStore(initial);
   const wire = new FakeWire();
@@ -123,6 +125,7 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
       restoreLog();
       registry.reset();
       progress.reset();
+      changes.reset();
       overlays.closeAll();
     },
   };

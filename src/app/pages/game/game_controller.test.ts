@@ -1,5 +1,6 @@
 import { registry } from '../../core/registry';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
+import { changes } from '../../state/changes';
 import { errorEnvelope, flush, setUpHarness, type Harness } from '../../testing/fakes';
 import { gameJson } from './fixtures.testing';
 import { GameController } from './game_controller';
@@ -92,5 +93,18 @@ describe('GameController', () => {
     expect(app.listeners.size).toBe(0);
     app.emit('resumed');
     expect(h.wire.sent).toHaveLength(1);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['this game, while shown, loads it again', 7, false, 2],
+    ['another game leaves it be', 8, false, 1],
+    ['this game, after the screen closed, loads nothing', 7, true, 1],
+  ])('a change of %s', async (_what, gameId, closed, requests) => {
+    h.wire.answer({ json: gameJson(7) }, { json: gameJson(7, { used_seats: 5 }) });
+    await open();
+    if (closed) registry.remove(controller);
+    changes.publish('gameChanged', { gameId });
+    await flush(20);
+    expect(h.wire.sent).toHaveLength(requests);
   });
 });

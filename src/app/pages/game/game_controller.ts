@@ -5,13 +5,14 @@ import type { TextKey } from '../../model/language_model';
 import { appLifecycle } from '../../platform/app_state';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
 import { ApiService } from '../../service/api_service';
+import { changes } from '../../state/changes';
 import { cancelGame, joinWaitingList, type Side } from './participation';
 import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 
 // One game, loaded when the screen opens and again each time the app comes back to the front.
 export class GameController extends Controller {
   gameModel: GameModel | undefined = undefined;
-  private stopObserving: (() => void) | undefined;
+  private stopObserving: (() => void)[] = [];
 
   constructor(
     readonly gameId: number,
@@ -22,13 +23,19 @@ export class GameController extends Controller {
 
   override onInit(): void {
     void this.getGame();
-    this.stopObserving = this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.stopObserving = [
+      this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
+      // A seat paid for on the payment screen: the sides and flags now show the player's place.
+      changes.subscribe('gameChanged', ({ gameId }) => {
+        if (gameId === this.gameId) void this.getGame();
+      }),
+    ];
   }
 
   /** The screen is gone: a later return to the app must not load a game nobody shows. */
   override onClose(): void {
-    this.stopObserving?.();
-    this.stopObserving = undefined;
+    for (const stop of this.stopObserving) stop();
+    this.stopObserving = [];
   }
 
   async getGame(): Promise<void> {

@@ -4,9 +4,9 @@ import { registry } from '../../core/registry';
 import type { LanguagesModel } from '../../model/languages_model';
 import { platform } from '../../platform';
 import { ApiService } from '../../service/api_service';
+import { changes } from '../../state/changes';
 import { Constant } from '../../utils/constants';
 import { MainController } from '../mainController/main_controller';
-import { Tab1Controller } from '../tab1/tab1_controller';
 
 export class LanguagesController extends Controller {
   languagesModel: LanguagesModel | undefined = undefined;
@@ -34,8 +34,9 @@ export class LanguagesController extends Controller {
       Constant.locale = key;
       const answered = await registry.find(MainController).getLanguage();
       if (!answered) return;
-      Nav.back();
-      if (registry.isRegistered(Tab1Controller)) void registry.find(Tab1Controller).getGames();
+      // Left already (the back key while the texts were on their way): close nothing else.
+      if (!this.isClosed) Nav.back();
+      changes.publish('textsChanged', {});
     } finally {
       this.applying = false;
     }

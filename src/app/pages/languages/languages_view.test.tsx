@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RouteName } from '../../core/routes';
 import { Shell } from '../../routes/shell';
@@ -129,6 +130,21 @@ describe('the languages screen', () => {
     expect(Constant.locale).toBe('en');
     expect(h.main.languageModel.payload.loginBarTitle).toBe('Giriş');
     expect(screen.queryByTestId('languages.screen') !== null).toBe(staysOpen);
+  });
+
+  it('left while the texts are on their way, closes nothing more when they come', async () => {
+    await openOver(['/login', '/signup']);
+    const texts = deferred<FakeAnswer>();
+    h.wire.answer(() => texts.promise);
+    await choose('en');
+    await act(async () => {
+      Nav.back();
+    });
+    expect(screen.getByTestId('signup.screen')).toBeOnTheScreen();
+    texts.resolve(english);
+    await settle();
+    expect(screen.getByTestId('signup.screen')).toBeOnTheScreen();
+    expect(h.main.languageModel.payload.loginBarTitle).toBe('EN loginBarTitle');
   });
 
   it('takes a new choice after one whose texts never came', async () => {

@@ -7,10 +7,10 @@ import type { SavedCard } from '../../model/card_model';
 import { platform } from '../../platform';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ApiService } from '../../service/api_service';
+import { changes } from '../../state/changes';
 import { siteUrl } from '../../utils/config';
 import { doubleText } from '../../utils/number_text';
 import { CardUtils, PaymentCard } from '../components/payment_card';
-import { GameController } from '../game/game_controller';
 import { MainController } from '../mainController/main_controller';
 import { showDeleteCardDialog } from './delete_card_dialog';
 
@@ -225,19 +225,14 @@ export class PaymentController extends Controller {
     else if (!this.isClosed) await this.getCards();
   }
 
-  /** Closes this screen (unless the user already left it) and has the game shown again. */
+  /** Closes this screen (unless the user already left it); the game screen shows the new place. */
   private paid(): void {
     if (!this.isClosed) Nav.backRoute();
-    this.reloadGame();
-  }
-
-  /** The game screen below, if it is still open, fetches the game with the user's new place. */
-  private reloadGame(): void {
-    if (registry.isRegistered(GameController)) void registry.find(GameController).getGame();
+    changes.publish('gameChanged', { gameId: this.gameId });
   }
 
   deleteCardDialog(card: SavedCard): void {
-    showDeleteCardDialog(this, card);
+    showDeleteCardDialog(card, (id) => void this.deleteCard(id));
   }
 
   /** Removes a saved card; the list is fetched again whatever the outcome. */

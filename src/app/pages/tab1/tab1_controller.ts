@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { location } from '../../platform/location';
 import type { LocationService, Position } from '../../platform/location_types';
 import { ApiService } from '../../service/api_service';
+import { changes } from '../../state/changes';
 import { doubleText } from '../../utils/number_text';
 import { MainController } from '../mainController/main_controller';
 
@@ -34,8 +35,20 @@ export class Tab1Controller extends Controller {
     super();
   }
 
+  private stopListening: (() => void) | undefined;
+
+  /** A new language: the service words the games' texts in it, so the list is fetched again. */
+  override onInit(): void {
+    this.stopListening = changes.subscribe('textsChanged', () => void this.getGames());
+  }
+
   override onReady(): void {
     void this.getGames();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   private get main(): MainController {
