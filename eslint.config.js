@@ -22,6 +22,27 @@ const DEVICE_LIBRARIES = [
   '@react-native-firebase/messaging',
 ];
 
+// Screens meet through state/, never through each other; the dashboard hosts its two tabs.
+const SCREENS = [
+  'dashboard',
+  'tab1',
+  'tab2',
+  'game',
+  'payment',
+  'login',
+  'signup',
+  'profileEdit',
+  'languages',
+  'webview',
+];
+const SHARED_BY_SCREENS = ['./components', './mainController'];
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/app/pages/${screen}`,
+  from: './src/app/pages',
+  except: [`./${screen}`, ...SHARED_BY_SCREENS, ...(screen === 'dashboard' ? ['./tab1', './tab2'] : [])],
+  message: 'A screen does not reach into another screen: publish a change in state/ or share a piece in components/.',
+}));
+
 const iconBarrel = {
   name: '@expo/vector-icons',
   message:
@@ -91,6 +112,12 @@ module.exports = defineConfig([
               except: ['./model'],
               message: 'Records read JSON and nothing else.',
             },
+            {
+              target: './src/app/state',
+              from: ['./src/app/pages', './src/app/routes', './src/app/service', './src/app/session'],
+              message: 'The store of changes knows no screen.',
+            },
+            ...screenZones,
             {
               target: './src/app/platform',
               from: ['./src/app/pages', './src/app/routes', './src/app/service', './src/app/session'],

@@ -14,7 +14,8 @@ import {
   type Harness,
 } from '../../testing/fakes';
 import { cancelGame, joinWaitingList, type ParticipationHost } from './participation';
-import { ConfirmDialog, showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
+import { ConfirmDialog } from '../components/confirm_dialog';
+import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 import { gameJson, playerJson } from './fixtures.testing';
 
 // The requests sent straight from the game screen, and the three dialogs in front of them.

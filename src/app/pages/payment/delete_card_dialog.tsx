@@ -4,16 +4,15 @@ import { Nav } from '../../core/navigation';
 import type { SavedCard } from '../../model/card_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { ConfirmDialog } from '../game/participation_dialogs';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { useTexts } from '../mainController/use_texts';
-import type { PaymentController } from './payment_controller';
 
 // Asks before a saved card is removed; works for expired cards too.
-function DeleteCardDialog({ controller, card }: { controller: PaymentController; card: SavedCard }) {
+function DeleteCardDialog({ card, onDelete }: { card: SavedCard; onDelete: (id: number) => void }) {
   const texts = useTexts();
   const onConfirm = () => {
     Nav.back();
-    void controller.deleteCard(card.id);
+    onDelete(card.id);
   };
   return (
     <ConfirmDialog
@@ -29,8 +28,9 @@ function DeleteCardDialog({ controller, card }: { controller: PaymentController;
   );
 }
 
-export function showDeleteCardDialog(controller: PaymentController, card: SavedCard): void {
-  Nav.dialog(() => <DeleteCardDialog controller={controller} card={card} />);
+/** The confirm closes the dialog, then hands the card's id to onDelete. */
+export function showDeleteCardDialog(card: SavedCard, onDelete: (id: number) => void): void {
+  Nav.dialog(() => <DeleteCardDialog card={card} onDelete={onDelete} />);
 }
 
 const styles = StyleSheet.create({

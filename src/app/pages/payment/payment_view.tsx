@@ -9,7 +9,7 @@ import { useController, useRouteController } from '../../core/use_controller';
 import { useRouteArgs } from '../../core/use_route_args';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { DialogButton } from '../game/participation_dialogs';
+import { DialogButton } from '../components/confirm_dialog';
 import { useTexts } from '../mainController/use_texts';
 import { CardForm } from './card_form';
 import { Dropdown, DropdownTextEntry, TickRow } from './payment_controls';
