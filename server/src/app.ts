@@ -10,6 +10,7 @@ import Fastify, {
 import { mkdtempSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { constants as zlibConstants } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -122,7 +123,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('publicOrigin', publicOrigin);
   app.register(helmet, helmetOptions(publicOrigin));
   // JSON answers and the web build's files that have no compressed copy beside them.
-  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  // Brotli's default quality (11) is for files compressed once; answers made per request
+  // use a level whose cost stays well below the answer's own.
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   app.register(formbody);
 
   app.addHook('onRequest', async (request, reply) => {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema.js';
-import { nowIso } from './db/schema.js';
+import { dataVersion, nowIso, sql } from './db/schema.js';
 import { ApiError } from './http.js';
 import { WorkQueue } from './limits.js';
 
@@ -74,7 +74,7 @@ function tokenHash(token: string): string {
 export function issueToken(db: DB, userId: number): { token: string; expires: number } {
   deleteExpiredTokens(db);
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
     userId,
     tokenHash(token),
     Date.now() + TOKEN_LIFETIME_SECONDS * 1000,
@@ -83,13 +83,31 @@ export function issueToken(db: DB, userId: number): { token: string; expires: nu
   return { token, expires: TOKEN_LIFETIME_SECONDS };
 }
 
+type KnownToken = { userId: number; expiresAt: number; version: string };
+
+// Tokens looked up since the data last changed: a revoked or changed token is looked up
+// again, since every write changes the data version.
+const knownTokens = new WeakMap<DB, Map<string, KnownToken>>();
+const MAX_KNOWN_TOKENS = 10_000;
+
 /** The user id an unexpired token belongs to, or null. */
 export function userForToken(db: DB, token: string | undefined): number | null {
   if (!token) return null;
-  const row = db
-    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash(token), Date.now()) as { user_id: number } | undefined;
-  return row?.user_id ?? null;
+  const now = Date.now();
+  const version = dataVersion(db);
+  let known = knownTokens.get(db);
+  if (!known) {
+    known = new Map();
+    knownTokens.set(db, known);
+  }
+  const hit = known.get(token);
+  if (hit && hit.version === version) return hit.expiresAt > now ? hit.userId : null;
+  const row = sql(db, 'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?').get(tokenHash(token)) as
+    { user_id: number; expires_at: number } | undefined;
+  if (!row) return null;
+  if (known.size >= MAX_KNOWN_TOKENS) known.clear();
+  known.set(token, { userId: row.user_id, expiresAt: row.expires_at, version });
+  return row.expires_at > now ? row.user_id : null;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -109,18 +127,18 @@ export function requireUser(db: DB, request: FastifyRequest): number {
 }
 
 export function revokeToken(db: DB, token: string): void {
-  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
+  sql(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
 }
 
 /** Ends every session of the user but the one of this token. */
 export function revokeOtherTokens(db: DB, userId: number, keep: string): void {
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keep));
+  sql(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keep));
 }
 
 export function deleteExpiredTokens(db: DB, now = Date.now()): number {
-  return db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
+  return sql(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
 }
 
 export function expireTokensOf(db: DB, userId: number): number {
-  return db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId).changes;
+  return sql(db, 'UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId).changes;
 }

@@ -4,35 +4,16 @@ import type { Lang } from './i18n/messages.js';
 
 const LOCALES: Record<Lang, string> = { tr: 'tr-TR', en: 'en-GB' };
 
-function calendarDay(date: Date, timeZone: string): number {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .format(date)
-    .split('-')
-    .map(Number);
-  return Date.UTC(y, m - 1, d) / 86_400_000;
-}
+// Making a formatter costs far more than using one: each is made once per locale, time
+// zone and style, and kept (time zones are checked before they get here, so the set is small).
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
 
-export function playDay(at: Date, lang: Lang, timeZone: string, now = new Date()): string {
-  const days = calendarDay(at, timeZone) - calendarDay(now, timeZone);
-  if (days === 0) return lang === 'tr' ? 'Bugün' : 'Today';
-  if (days === 1) return lang === 'tr' ? 'Yarın' : 'Tomorrow';
-  return new Intl.DateTimeFormat(LOCALES[lang], { timeZone, weekday: 'long', day: 'numeric', month: 'long' }).format(
-    at,
-  );
-}
-
-export function playTime(at: Date, lang: Lang, timeZone: string): string {
-  return new Intl.DateTimeFormat(LOCALES[lang], {
-    timeZone,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(at);
-}
-
-export function longDateTime(at: Date, lang: Lang, timeZone: string): string {
-  return new Intl.DateTimeFormat(LOCALES[lang], {
-    timeZone,
+const DATE_STYLES = {
+  calendarDay: { year: 'numeric', month: '2-digit', day: '2-digit' },
+  day: { weekday: 'long', day: 'numeric', month: 'long' },
+  time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  long: {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -40,7 +21,47 @@ export function longDateTime(at: Date, lang: Lang, timeZone: string): string {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
-  }).format(at);
+  },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export function dateFormat(locale: string, timeZone: string, style: keyof typeof DATE_STYLES): Intl.DateTimeFormat {
+  const key = `${locale}|${timeZone}|${style}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { timeZone, ...DATE_STYLES[style] });
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+function fixedDigits(lang: Lang, digits: number): Intl.NumberFormat {
+  const key = `${lang}|${digits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(LOCALES[lang], { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+function calendarDay(date: Date, timeZone: string): number {
+  const [y, m, d] = dateFormat('en-CA', timeZone, 'calendarDay').format(date).split('-').map(Number);
+  return Date.UTC(y, m - 1, d) / 86_400_000;
+}
+
+export function playDay(at: Date, lang: Lang, timeZone: string, now = new Date()): string {
+  const days = calendarDay(at, timeZone) - calendarDay(now, timeZone);
+  if (days === 0) return lang === 'tr' ? 'Bugün' : 'Today';
+  if (days === 1) return lang === 'tr' ? 'Yarın' : 'Tomorrow';
+  return dateFormat(LOCALES[lang], timeZone, 'day').format(at);
+}
+
+export function playTime(at: Date, lang: Lang, timeZone: string): string {
+  return dateFormat(LOCALES[lang], timeZone, 'time').format(at);
+}
+
+export function longDateTime(at: Date, lang: Lang, timeZone: string): string {
+  return dateFormat(LOCALES[lang], timeZone, 'long').format(at);
 }
 
 /** "150.00": the machine-readable price the app parses. */
@@ -49,16 +70,14 @@ export function decimalAmount(cents: number): string {
 }
 
 export function costText(cents: number, currency: string, lang: Lang): string {
-  const amount = new Intl.NumberFormat(LOCALES[lang], { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    cents / 100,
-  );
+  const amount = fixedDigits(lang, 2).format(cents / 100);
   return `${amount} ${currency}`;
 }
 
 export function distanceText(km: number, lang: Lang): string {
   if (km < 1) return `${Math.round(km * 1000)} m`;
   const digits = km < 100 ? 1 : 0;
-  return `${new Intl.NumberFormat(LOCALES[lang], { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(km)} km`;
+  return `${fixedDigits(lang, digits).format(km)} km`;
 }
 
 export type GameStatus = 'open' | 'full' | 'started' | 'finished';

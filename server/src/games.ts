@@ -1,4 +1,4 @@
-import type { DB } from './db/schema.js';
+import { sql, type DB } from './db/schema.js';
 import { costText, decimalAmount, distanceText, playDay, playTime, stateText, type GameStatus } from './format.js';
 import type { Lang } from './i18n/messages.js';
 import { userPayload, type UserRow } from './people.js';
@@ -46,11 +46,11 @@ JOIN sport_types st ON st.id = g.sport_type_id
 JOIN stadiums s ON s.id = g.stadium_id`;
 
 export function upcomingGames(db: DB, now: number): GameRow[] {
-  return db.prepare(`${GAME_SELECT} WHERE g.plays_at > ? ORDER BY g.plays_at, g.id`).all(now) as GameRow[];
+  return sql(db, `${GAME_SELECT} WHERE g.plays_at > ? ORDER BY g.plays_at, g.id`).all(now) as GameRow[];
 }
 
 export function findGame(db: DB, id: number): GameRow | undefined {
-  return db.prepare(`${GAME_SELECT} WHERE g.id = ?`).get(id) as GameRow | undefined;
+  return sql(db, `${GAME_SELECT} WHERE g.id = ?`).get(id) as GameRow | undefined;
 }
 
 export type SeatRow = {
@@ -61,13 +61,12 @@ export type SeatRow = {
 } & UserRow;
 
 export function seatsOf(db: DB, gameId: number): SeatRow[] {
-  return db
-    .prepare(
-      `SELECT seats.id AS seat_id, seats.is_home, seats.join_type, seats.payment_id, users.*
+  return sql(
+    db,
+    `SELECT seats.id AS seat_id, seats.is_home, seats.join_type, seats.payment_id, users.*
        FROM seats JOIN users ON users.id = seats.user_id
        WHERE seats.game_id = ? ORDER BY seats.id`,
-    )
-    .all(gameId) as SeatRow[];
+  ).all(gameId) as SeatRow[];
 }
 
 export function gameStatus(game: GameRow, now: number): GameStatus {
@@ -176,10 +175,11 @@ type InfoRow = { id: number; info_tr: string; info_en: string };
 
 export function gameRecord(db: DB, game: GameRow, userId: number, view: View) {
   const seats = seatsOf(db, game.id);
-  const supervisor = db.prepare('SELECT * FROM users WHERE id = ?').get(game.supervisor_id) as UserRow;
-  const lines = db
-    .prepare('SELECT id, info_tr, info_en FROM information_lines WHERE game_id = ? ORDER BY position, id')
-    .all(game.id) as InfoRow[];
+  const supervisor = sql(db, 'SELECT * FROM users WHERE id = ?').get(game.supervisor_id) as UserRow;
+  const lines = sql(
+    db,
+    'SELECT id, info_tr, info_en FROM information_lines WHERE game_id = ? ORDER BY position, id',
+  ).all(game.id) as InfoRow[];
   const player = (seat: SeatRow) => ({
     ...userPayload(view.origin, seat, seat.id === userId),
     seat: { join_type: seat.join_type, is_home: seat.is_home === 1, payment_id: seat.payment_id },

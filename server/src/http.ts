@@ -39,14 +39,21 @@ export function requestLang(request: FastifyRequest): Lang {
 
 export const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
 
+// Zones found valid, so each is tried once; only valid ones are kept, and at most this many.
+const knownTimeZones = new Set<string>();
+const MAX_KNOWN_TIME_ZONES = 1000;
+
 export function validTimeZone(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return DEFAULT_TIME_ZONE;
+  const zone = value.trim();
+  if (knownTimeZones.has(zone)) return zone;
   try {
-    new Intl.DateTimeFormat('en', { timeZone: value.trim() });
-    return value.trim();
+    new Intl.DateTimeFormat('en', { timeZone: zone });
   } catch {
     return DEFAULT_TIME_ZONE;
   }
+  if (knownTimeZones.size < MAX_KNOWN_TIME_ZONES) knownTimeZones.add(zone);
+  return zone;
 }
 
 export function requestTimeZone(request: FastifyRequest): string {

@@ -1,4 +1,4 @@
-import type { DB } from './db/schema.js';
+import { sql, type DB } from './db/schema.js';
 import { avatarUrl } from './media.js';
 
 export type UserRow = {
@@ -13,11 +13,11 @@ export type UserRow = {
 };
 
 export function findUser(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: DB, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 /**

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { precompress } from '../scripts/precompress.js';
 import { cacheControlFor } from '../src/routes/static.js';
 import { call, login, startServer } from './helpers.js';
 
@@ -213,5 +214,80 @@ describe('app-link files', () => {
     const android = await bare.app.inject({ url: '/.well-known/assetlinks.json' });
     assert.equal(android.json()[0].target.package_name, 'app.pitchside.client');
     assert.deepEqual(android.json()[0].target.sha256_cert_fingerprints, []);
+  });
+});
+
+describe('precompress', () => {
+  it('writes brotli and gzip copies of the compressible files of a build, and only of those', () => {
+    const { dir } = startServer();
+    const out = join(dir, 'build');
+    mkdirSync(join(out, '_expo', 'static', 'js'), { recursive: true });
+    const big = `var a = ${JSON.stringify('ğüşiöç '.repeat(500))};`;
+    writeFileSync(join(out, 'index.html'), `<!doctype html>${'<p>x</p>'.repeat(200)}`);
+    writeFileSync(join(out, '_expo', 'static', 'js', 'app.js'), big);
+    writeFileSync(join(out, 'tiny.js'), 'var a;');
+    writeFileSync(join(out, 'logo.png'), Buffer.alloc(4096, 1));
+    const totals = precompress(out);
+    assert.equal(totals.files, 2);
+    const js = join(out, '_expo', 'static', 'js', 'app.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${js}.br`)).toString(), big);
+    assert.equal(gunzipSync(readFileSync(`${js}.gz`)).toString(), big);
+    assert.ok(existsSync(join(out, 'index.html.br')));
+    for (const skipped of ['tiny.js', 'logo.png']) {
+      assert.equal(existsSync(join(out, `${skipped}.br`)), false, skipped);
+      assert.equal(existsSync(join(out, `${skipped}.gz`)), false, skipped);
+    }
+    assert.ok(totals.brotli < totals.bytes / 4);
+  });
+});
+
+describe('games list answers', () => {
+  const { app, db } = startServer();
+
+  async function listed(token: string, id: number) {
+    const res = await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token });
+    return res.body.payload.find((g: { id: number }) => g.id === id);
+  }
+
+  it('show every change at once: a join, and a write through another connection', async () => {
+    const token = await login(app);
+    const before = await listed(token, 4);
+    const price = (await call(app, 'GET', '/api/games/4', { token })).body.payload.current_match_cost;
+    const joined = await call(app, 'POST', '/api/games/4/join', {
+      token,
+      form: {
+        join_type: 'paid',
+        is_home: '1',
+        holder_name: 'Deniz Demir',
+        card_number: '4242424242424242',
+        expire_month: '03',
+        expire_year: String(new Date().getUTCFullYear() + 2),
+        cvc: '123',
+        cost: `${Number(price).toFixed(1)}TL`,
+        seats: '1',
+        remember_card: '0',
+      },
+    });
+    assert.equal(joined.status, 200);
+    assert.equal((await listed(token, 4)).used_seats, before.used_seats + 1);
+    db.prepare('UPDATE games SET price_cents = 12345 WHERE id = 4').run();
+    assert.equal((await listed(token, 4)).cost_text, '123,45 TL');
+  });
+
+  it('follow the language and time zone of each request', async () => {
+    const token = await login(app);
+    const tr = await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, locale: 'tr' });
+    const en = await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, locale: 'en' });
+    assert.notEqual(tr.body.payload[0].cost_text, en.body.payload[0].cost_text);
+    const tokyo = await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token, timezone: 'Asia/Tokyo' });
+    const times = (r: typeof tr) => r.body.payload.map((g: { play_time: string }) => g.play_time);
+    assert.notDeepEqual(times(tokyo), times(tr));
+  });
+
+  it('refuse a revoked token at once', async () => {
+    const token = await login(app);
+    assert.equal((await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token })).status, 200);
+    assert.equal((await call(app, 'POST', '/api/logout', { token })).status, 200);
+    assert.equal((await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token })).status, 401);
   });
 });

@@ -140,6 +140,33 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** The prepared statement of this SQL text on this database, prepared once and kept. */
+export function sql(db: DB, text: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) {
+    byText = new Map();
+    statements.set(db, byText);
+  }
+  let statement = byText.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    byText.set(text, statement);
+  }
+  return statement;
+}
+
+/**
+ * Changes whenever the stored data may have changed: rows written through this connection,
+ * and commits through any other. What is kept in memory from the database is checked by it.
+ */
+export function dataVersion(db: DB): string {
+  const mine = sql(db, 'SELECT total_changes()').pluck().get();
+  const others = sql(db, 'PRAGMA data_version').pluck().get();
+  return `${mine}|${others}`;
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

@@ -3,6 +3,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { gameListItem, gameRecord, haversineKm, upcomingGames, findGame, type View } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
+import { AnswerCache, sendCached } from '../answer_cache.js';
 import type { DB } from '../db/schema.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
@@ -25,13 +26,21 @@ export function gameOr404(db: DB, id: string | undefined) {
 }
 
 export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
-  app.get('/games', async (request) => {
+  // The list in date order is the same for every user of one language and time zone.
+  const lists = new AnswerCache(db);
+
+  app.get('/games', async (request, reply) => {
     requireUser(db, request);
     const sort = query(request, 'sort') ?? '';
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
+    if (sort === '') {
+      const list = lists.get(`${view.lang}|${view.timeZone}`, () => ({
+        payload: upcomingGames(db, view.now).map((g) => gameListItem(g, view, null)),
+      }));
+      return sendCached(request, reply, list);
+    }
     const games = upcomingGames(db, view.now);
-    if (sort === '') return { payload: games.map((g) => gameListItem(g, view, null)) };
 
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
