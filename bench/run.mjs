@@ -10,7 +10,7 @@ import { buildBareApp, buildOurApp } from './bare_app.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
-const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup.mjs'].filter((name) =>
+const benchmarks = ['decoding.mts', 'games_list.mts', 'web_bundle.mjs', 'startup.mjs', 'service.mjs'].filter((name) =>
   existsSync(join(here, name)),
 );
 

@@ -127,14 +127,26 @@ try {
   const failed = ours.non2xx + ours.errors + ours.timeouts;
   const ratio = ours.requests.average / bare.requests.average;
   const peak = Math.max(...memory);
-  console.log(`GET games (${games} games) signed in, ${CONNECTIONS} connections, ${LOAD_S} s; baseline ${BASELINE_S} s`);
+  console.log(
+    `GET games (${games} games) signed in, ${CONNECTIONS} connections, ${LOAD_S} s; baseline ${BASELINE_S} s`,
+  );
   console.log(`one-route Fastify: ${Math.round(bare.requests.average)} requests/s`);
   console.log(
     `service: ${Math.round(ours.requests.average)} requests/s, latency p50 ${ours.latency.p50} ms, p99 ${ours.latency.p99} ms, ${failed} failed`,
   );
   console.log(`service memory: ${memory[0].toFixed(0)} MB at the start, ${peak.toFixed(0)} MB at most`);
-  verdict('throughput of GET games / one-route Fastify', `${(ratio * 100).toFixed(1)} %`, '≥ 20 %', ratio >= THROUGHPUT_GOAL && failed === 0);
-  verdict(`service memory over ${LOAD_S} s of load`, `${peak.toFixed(0)} MB`, `≤ ${MEMORY_GOAL_MB} MB`, peak <= MEMORY_GOAL_MB);
+  verdict(
+    'throughput of GET games / one-route Fastify',
+    `${(ratio * 100).toFixed(1)} %`,
+    '≥ 20 %',
+    ratio >= THROUGHPUT_GOAL && failed === 0,
+  );
+  verdict(
+    `service memory over ${LOAD_S} s of load`,
+    `${peak.toFixed(0)} MB`,
+    `≤ ${MEMORY_GOAL_MB} MB`,
+    peak <= MEMORY_GOAL_MB,
+  );
 } finally {
   stopAll();
   rmSync(dir, { recursive: true, force: true });
