@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 // Colours, typeface and sizes of the app. Light only.
@@ -82,10 +83,32 @@ function rootFontScale(): number {
   return Number.isFinite(px) && px > 0 ? px / ROOT_PX : 1;
 }
 
+// A hidden probe 1rem wide reports each change of the root font size (the reader may change
+// the browser's text size while the app runs), so the views that lay out by it redraw.
+const rootListeners = new Set<() => void>();
+let rootProbe: ResizeObserver | undefined;
+
+function watchRootFontSize(listener: () => void): () => void {
+  if (!onWeb || typeof document === 'undefined' || typeof ResizeObserver === 'undefined') return () => undefined;
+  if (!rootProbe) {
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;overflow:hidden';
+    document.body.appendChild(probe);
+    rootProbe = new ResizeObserver(() => rootListeners.forEach((notify) => notify()));
+    rootProbe.observe(probe);
+  }
+  rootListeners.add(listener);
+  return () => {
+    rootListeners.delete(listener);
+  };
+}
+
 /** How much larger than designed the reader wants text: 1 is as designed, 2 is 200 %. */
 export function useFontScale(): number {
   const { fontScale } = useWindowDimensions();
-  return onWeb ? rootFontScale() : fontScale;
+  const root = useSyncExternalStore(watchRootFontSize, rootFontScale, () => 1);
+  return onWeb ? root : fontScale;
 }
 
 /** The navigation theme: white screens, red primary, light. */

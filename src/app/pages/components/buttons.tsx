@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
+import { pressKeys } from './press_keys';
 
 // The app's buttons: filled primary red, a half-transparent variant, and plain text links.
 export interface ButtonProps {
@@ -37,7 +38,7 @@ export function PrimaryButton({ label, onPress, variant = 'primary', disabled = 
 
 export function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} role="link" testID={testID} style={styles.link}>
+    <Pressable onPress={onPress} role="link" {...pressKeys('link', onPress)} testID={testID} style={styles.link}>
       <AppText style={styles.linkLabel}>{label}</AppText>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { pressKeys } from '../components/press_keys';
 
 // The small choice controls of the payment screen: radio mark, tick box and a drop-down
 // whose list opens in place under it.
@@ -37,6 +38,7 @@ export function TickRow({
       <Pressable
         onPress={onChange}
         role="checkbox"
+        {...pressKeys('checkbox', onChange)}
         aria-checked={value}
         aria-label={label}
         testID={testID}
@@ -137,7 +139,7 @@ export function DropdownTextEntry({
   testID: string;
 }) {
   return (
-    <Pressable onPress={choose} role="radio" aria-checked={chosen} testID={testID}>
+    <Pressable onPress={choose} role="radio" aria-checked={chosen} {...pressKeys('radio', choose)} testID={testID}>
       <AppText style={styles.entry}>{text}</AppText>
     </Pressable>
   );

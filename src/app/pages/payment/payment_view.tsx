@@ -15,6 +15,7 @@ import { CardForm } from './card_form';
 import { Dropdown, DropdownTextEntry, TickRow } from './payment_controls';
 import { PaymentController } from './payment_controller';
 import { NewCardTile, SavedCardSelector } from './saved_card_list';
+import { pressKeys } from '../components/press_keys';
 
 const logo = require('../../../../assets/images/logo_band_colored.png');
 
@@ -82,6 +83,7 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
               <Pressable
                 onPress={() => controller.goUrl()}
                 role="link"
+                {...pressKeys('link', () => controller.goUrl())}
                 style={styles.contractLink}
                 testID="payment.contract"
               >

@@ -8,6 +8,7 @@ import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { Dropdown, RadioMark } from './payment_controls';
 import type { PaymentController } from './payment_controller';
+import { pressKeys } from '../components/press_keys';
 
 // The saved cards: a drop-down of them (expired ones listed, greyed and not choosable), and
 // the tile that switches to paying with a new card.
@@ -59,6 +60,7 @@ export function SavedCardRow({
           onPress={onChoose}
           style={styles.choose}
           role="radio"
+          {...pressKeys('radio', onChoose)}
           aria-checked={selected}
           testID={`payment.card_choose.${id}`}
         >
@@ -131,6 +133,7 @@ export function NewCardTile({ controller, texts }: { controller: PaymentControll
         onPress={() => controller.selectCard(null)}
         style={styles.newCard}
         role="radio"
+        {...pressKeys('radio', () => controller.selectCard(null))}
         aria-checked={on}
         testID="payment.new_card"
       >

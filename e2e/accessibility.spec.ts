@@ -1,0 +1,205 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { createUser, keepScreenshot, openSignedIn } from './support';
+
+// A player on the keyboard alone, and a player who reads at twice the text size.
+
+const headers = (token: string) => ({
+  Authorization: `Bearer ${token}`,
+  locale: 'en',
+  uuid: 'e2e',
+  timezone: 'Europe/Istanbul',
+});
+
+/** An upcoming game where both sides can still be joined by paying. */
+async function openableGame(request: APIRequestContext, token: string): Promise<number> {
+  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: headers(token) });
+  const ids = ((await response.json()) as { payload: { id: number }[] }).payload.map((game) => game.id);
+  for (const id of ids) {
+    const game = (await (await request.get(`/api/games/${id}`, { headers: headers(token) })).json()) as {
+      payload: { action_paid_join_home: boolean; action_paid_join_away: boolean };
+    };
+    if (game.payload.action_paid_join_home && game.payload.action_paid_join_away) return id;
+  }
+  throw new Error('no game open on both sides');
+}
+
+/** The test id of the focused element, or of the nearest element around it that has one. */
+function focusedId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+}
+
+/** Presses Tab until the element with that test id has the focus; gives the ids passed on the way. */
+async function tabTo(page: Page, testId: string, most = 30): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < most; i += 1) {
+    await page.keyboard.press('Tab');
+    const id = await focusedId(page);
+    passed.push(id ?? '');
+    if (id === testId) return passed;
+  }
+  throw new Error(`Tab never reached ${testId}; it went ${passed.join(', ')}`);
+}
+
+/** Whether any text of the element is cut: wider or taller than the box that shows it. */
+function cutTexts(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).evaluate((root) => {
+    const cut: string[] = [];
+    for (const element of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) {
+      if (!(element instanceof HTMLElement) || element.children.length > 0 || !element.textContent?.trim()) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        cut.push(element.textContent);
+      }
+    }
+    return cut;
+  });
+}
+
+test('the game and its join dialog by keyboard: reading order, a trapped focus, Escape, focus back', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  const id = await openableGame(request, user.token);
+  await openSignedIn(page, user.token);
+  await page.goto(`/game?id=${id}`);
+  await expect(page.getByTestId('game.side.away')).toBeVisible();
+
+  // The page's controls come in reading order, the teams page in between, so it can be scrolled.
+  const order = await tabTo(page, 'game.side.away');
+  const at = (testId: string) => order.indexOf(testId);
+  for (const testId of ['game.back', 'game.map', 'game.tab.0', 'game.tab.1', 'game.teams', 'game.side.home']) {
+    expect(at(testId), `${testId} in ${order.join(', ')}`).toBeGreaterThanOrEqual(0);
+  }
+  expect(at('game.back')).toBeLessThan(at('game.map'));
+  expect(at('game.map')).toBeLessThan(at('game.tab.0'));
+  expect(at('game.tab.1')).toBeLessThan(at('game.teams'));
+  expect(at('game.teams')).toBeLessThan(at('game.side.home'));
+  await expect(page.getByRole('button', { name: /^Away: Join/ })).toBeFocused();
+
+  // Enter opens the dialog and the focus moves into it; Tab goes round its two buttons only.
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Do you want to join this team?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByTestId('game.join_dialog.confirm')).toBeFocused();
+  const round: (string | null)[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    round.push(await focusedId(page));
+  }
+  expect(round).toEqual([
+    'game.join_dialog.dismiss',
+    'game.join_dialog.confirm',
+    'game.join_dialog.dismiss',
+    'game.join_dialog.confirm',
+  ]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('game.join_dialog.dismiss')).toBeFocused();
+  await expectAccessible(page, 'the join dialog');
+
+  // Escape dismisses, as the dismiss button does, and the focus is back on the side button.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('game.side.away')).toBeFocused();
+  await expect(page.getByTestId('game.screen')).toBeVisible();
+
+  // Space on the focused button opens it again; the dismiss button by Enter closes it.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('game.side.away')).toBeFocused();
+});
+
+test('the payment screen by keyboard: a visible focus on inputs, the seat list, the agreement by Enter', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  const id = await openableGame(request, user.token);
+  await openSignedIn(page, user.token);
+  await page.goto(`/game?id=${id}`);
+  await page.getByTestId('game.side.home').click();
+  await page.getByTestId('game.join_dialog.confirm').click();
+  await expect(page.getByTestId('payment.card_form')).toBeVisible();
+
+  // A focused input shows it on its frame.
+  const frameOf = page.getByTestId('payment.card_name').locator('..');
+  const before = await frameOf.evaluate((frame) => getComputedStyle(frame).borderTopWidth);
+  await page.getByTestId('payment.card_name').focus();
+  await expect(frameOf).not.toHaveCSS('border-top-width', before);
+
+  // The seat list opens, says so, and its entries say which is chosen.
+  await page.getByTestId('payment.seats').focus();
+  await page.keyboard.press('Enter');
+  const seats = page.getByRole('combobox', { name: 'Seats' });
+  await expect(seats).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('radio', { name: '1' })).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'the open seat list');
+  await page.getByTestId('payment.seats.item.2').focus();
+  await page.keyboard.press('Enter');
+  await expect(seats).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('payment.pay')).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
+
+  // The tick box tells its state; the agreement opens with Enter.
+  const box = page.getByRole('checkbox', { name: /agreement/i });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('payment.pay').click();
+  await expect(page.getByTestId('toast.error')).toBeVisible();
+  await expectAccessible(page, 'the error toast');
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  const agreement = page.waitForEvent('popup');
+  await page.getByTestId('payment.contract').focus();
+  await page.keyboard.press('Enter');
+  const tab = await agreement;
+  expect(tab.url()).toContain(`/mesafeli-satis-sozlesmesi?game_id=${id}`);
+  await tab.close();
+});
+
+test.describe('at 200 % text', () => {
+  // The browser's own text-size setting: the page's root font size becomes 32 px.
+  test.beforeEach(async ({ page }) => {
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+
+  test('the list, a game and its side buttons grow with the text and cut nothing', async ({ page, request }) => {
+    const user = await createUser(request);
+    const id = await openableGame(request, user.token);
+    await openSignedIn(page, user.token);
+    const card = page.getByTestId(`games_list.item.${id}`);
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId(`games_list.item.${id}.seats`)).toHaveCSS('font-size', '24px');
+    expect(await cutTexts(page, `games_list.item.${id}`)).toEqual([]);
+    await keepScreenshot(page, 'games-list-200');
+
+    await card.click();
+    await expect(page.getByTestId('game.side.home')).toBeVisible();
+    for (const side of ['game.side.home', 'game.side.away']) expect(await cutTexts(page, side)).toEqual([]);
+    expect(await cutTexts(page, 'game.teams')).toEqual([]);
+    await keepScreenshot(page, 'game-200');
+
+    await page.getByTestId('game.side.home').click();
+    await page.getByTestId('game.join_dialog.confirm').click();
+    await expect(page.getByTestId('payment.card_form')).toBeVisible();
+    expect(await cutTexts(page, 'payment.screen')).toEqual([]);
+    await keepScreenshot(page, 'payment-200');
+  });
+
+  test('the profile tab and its sheets at twice the size', async ({ page, request }) => {
+    const user = await createUser(request);
+    await openSignedIn(page, user.token);
+    await page.getByTestId('dashboard.bar.1').click();
+    await expect(page.getByTestId('tab2.name')).toHaveText(user.name);
+    expect(await cutTexts(page, 'tab2.screen')).toEqual([]);
+    await keepScreenshot(page, 'profile-tab-200');
+    await page.getByTestId('tab2.menu.profileLogout').click();
+    await expect(page.getByTestId('tab2.logout_sheet')).toBeVisible();
+    await keepScreenshot(page, 'logout-sheet-200');
+  });
+});
