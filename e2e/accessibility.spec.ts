@@ -25,6 +25,16 @@ async function openableGame(request: APIRequestContext, token: string): Promise<
   throw new Error('no game open on both sides');
 }
 
+/** A new player on the screen of a game both of whose sides take paid joins; gives its id. */
+async function openGameOpenToAll(page: Page, request: APIRequestContext): Promise<number> {
+  const user = await createUser(request);
+  const id = await openableGame(request, user.token);
+  await openSignedIn(page, user.token);
+  await page.goto(`/game?id=${id}`);
+  await expect(page.getByTestId('game.side.away')).toBeVisible();
+  return id;
+}
+
 /** The test id of the focused element, or of the nearest element around it that has one. */
 function focusedId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
@@ -60,11 +70,7 @@ test('the game and its join dialog by keyboard: reading order, a trapped focus, 
   page,
   request,
 }) => {
-  const user = await createUser(request);
-  const id = await openableGame(request, user.token);
-  await openSignedIn(page, user.token);
-  await page.goto(`/game?id=${id}`);
-  await expect(page.getByTestId('game.side.away')).toBeVisible();
+  await openGameOpenToAll(page, request);
 
   // The page's controls come in reading order, the teams page in between, so it can be scrolled.
   const order = await tabTo(page, 'game.side.away');
@@ -118,10 +124,7 @@ test('the payment screen by keyboard: a visible focus on inputs, the seat list, 
   page,
   request,
 }) => {
-  const user = await createUser(request);
-  const id = await openableGame(request, user.token);
-  await openSignedIn(page, user.token);
-  await page.goto(`/game?id=${id}`);
+  const id = await openGameOpenToAll(page, request);
   await page.getByTestId('game.side.home').click();
   await page.getByTestId('game.join_dialog.confirm').click();
   await expect(page.getByTestId('payment.card_form')).toBeVisible();
