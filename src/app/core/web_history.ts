@@ -5,6 +5,8 @@ export function readStartLocation(): RouteEntry | undefined {
   return undefined;
 }
 
-export function startWebHistory(): void {}
+export function startWebHistory(): () => void {
+  return () => {};
+}
 
 export function syncWebHistory(): void {}

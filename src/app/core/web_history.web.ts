@@ -74,9 +74,16 @@ export function syncWebHistory(): void {
   sync();
 }
 
-export function startWebHistory(): void {
+/** Follows the browser's back and the app's layers; returns what stops both. */
+export function startWebHistory(): () => void {
   window.addEventListener('popstate', onPop);
-  overlays.subscribe(sync);
+  const stopLayers = overlays.subscribe(sync);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    stopLayers();
+    // A shell mounted later starts from its own first route.
+    firstKey = undefined;
+  };
 }
 
 export function readStartLocation(): RouteEntry | undefined {

@@ -21,10 +21,7 @@ export interface FirstRoutes {
 /** The system back: the newest overlay first, then the top route; at the first route, leave. */
 function useSystemBack(): void {
   useEffect(() => {
-    if (Platform.OS === 'web') {
-      startWebHistory();
-      return;
-    }
+    if (Platform.OS === 'web') return startWebHistory();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => Nav.systemBack());
     return () => subscription.remove();
   }, []);
