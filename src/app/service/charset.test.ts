@@ -25,6 +25,10 @@ describe('the character set named by a Content-Type', () => {
     ['text/plain; format=flowed; charset=US-ASCII', 'us-ascii'],
     // A charset the app does not know falls back to Latin-1.
     ['application/json; charset=windows-1252', 'iso-8859-1'],
+    // Empty parameters say nothing.
+    ['application/json;', 'utf-8'],
+    ['text/plain; ; charset=utf-8', 'utf-8'],
+    ['text/html;', 'iso-8859-1'],
   ])('%p reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });

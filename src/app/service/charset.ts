@@ -16,6 +16,8 @@ export function charsetOf(contentType: string | null): Charset {
     throw new ContentTypeError(`malformed Content-Type: ${contentType}`);
   }
   for (const param of params) {
+    // An empty parameter ("application/json;") says nothing; servers send it often enough.
+    if (param.trim() === '') continue;
     const eq = param.indexOf('=');
     if (eq < 0) throw new ContentTypeError(`malformed Content-Type: ${contentType}`);
     const name = param.slice(0, eq).trim().toLowerCase();
