@@ -62,7 +62,7 @@ export function median(values) {
  * Marks the text of the first element matching `selector` for the browser's element timing,
  * which reports when that text is painted (not merely put into the page).
  */
-function watchPaint(selector) {
+export function watchPaint(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'bench.content') window.__painted ??= entry.renderTime || entry.startTime;
@@ -224,7 +224,7 @@ export async function runStartup(root, outDir) {
     );
 
     const reloaded = { ours: ms(runs.oursReload), bare: ms(runs.bareReload) };
-    const floor = reloaded.bare + ROUND_TRIPS_BEFORE_LIST * 2 * NETWORK.latencyMs;
+    const floor = reloaded.bare + ROUND_TRIPS_BEFORE_LIST * NETWORK.latencyMs;
     const reloadRatio = reloaded.ours / floor;
     console.log(
       `signed-in reload, games list painted: app ${reloaded.ours.toFixed(0)} ms, floor ${floor.toFixed(0)} ms ` +
