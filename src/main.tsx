@@ -13,6 +13,7 @@ import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
+import { preloadDashboard } from './app/routes/deferred_screens';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
@@ -106,6 +107,8 @@ export function firstRoutes(): FirstRoutes {
 /** The start-up sequence; resolves with the first routes once the shell may start. */
 export async function main(): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
+  // A signed-in start opens the dashboard: where it loads apart, it loads while start-up talks.
+  if (platform.store.read('token') !== '') preloadDashboard();
   await registerDevice();
   FcmService.dependencies();
   return firstRoutes();

@@ -2,14 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core/routes';
-import { DashboardView } from '../pages/dashboard/dashboard_view';
-import { GameView } from '../pages/game/game_view';
 import { LanguagesView } from '../pages/languages/languages_view';
 import { LoginView } from '../pages/login/login_view';
-import { PaymentView } from '../pages/payment/payment_view';
-import { ProfileEditView } from '../pages/profileEdit/profile_edit_view';
-import { SignupView } from '../pages/signup/signup_view';
-import { WebOpenView } from '../pages/webview/web_open_view';
+import { DashboardView, GameView, PaymentView, ProfileEditView, SignupView, WebOpenView } from './deferred_screens';
 
 export interface AppRoute {
   readonly name: RouteName;

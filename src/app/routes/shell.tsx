@@ -12,6 +12,7 @@ import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { toastConfig } from '../pages/components/toast_config';
 import { lightThemeData } from '../utils/theme';
 import { AppPages, Stack } from './app_pages';
+import { prefetchWhenIdle } from './deferred_screens';
 
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
@@ -29,6 +30,7 @@ function useSystemBack(): void {
 
 export function Shell({ first }: { first: FirstRoutes }) {
   useSystemBack();
+  useEffect(prefetchWhenIdle, []);
   const initialState = {
     index: first.routes.length - 1,
     routes: first.routes.map((route) => ({ name: route.name, params: route.params })),
