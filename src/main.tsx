@@ -108,9 +108,10 @@ export function firstRoutes(): FirstRoutes {
 export async function main(): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
   // A signed-in start opens the dashboard: where it loads apart, it loads while start-up talks.
-  if (platform.store.read('token') !== '') preloadDashboard();
+  const dashboard = platform.store.read('token') !== '' ? preloadDashboard() : undefined;
   await registerDevice();
   FcmService.dependencies();
+  await dashboard;
   return firstRoutes();
 }
 

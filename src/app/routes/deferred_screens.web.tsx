@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/theme';
@@ -7,61 +7,78 @@ import { colors } from '../utils/theme';
 // so a first visit waits for less JavaScript. They load while the page is idle after the first
 // screen, so a tap on them finds them there.
 
-type Loader = () => Promise<{ default: ComponentType }>;
+interface DeferredScreen {
+  readonly Screen: ComponentType;
+  /** Fetches the screen's chunk once, whoever asks first; a failed fetch is tried again. */
+  readonly load: () => Promise<unknown>;
+}
 
-/** A loader that fetches its chunk once, whoever asks first; a failed fetch is tried again. */
-function once(load: Loader): Loader {
-  let loading: ReturnType<Loader> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+function deferred(importScreen: () => Promise<ComponentType>): DeferredScreen {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  let loaded: ComponentType | undefined;
+  const load = () => {
+    loading ??= importScreen().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-}
-
-const loaders = {
-  dashboard: once(() => import('../pages/dashboard/dashboard_view').then((m) => ({ default: m.DashboardView }))),
-  game: once(() => import('../pages/game/game_view').then((m) => ({ default: m.GameView }))),
-  payment: once(() => import('../pages/payment/payment_view').then((m) => ({ default: m.PaymentView }))),
-  profileEdit: once(() =>
-    import('../pages/profileEdit/profile_edit_view').then((m) => ({ default: m.ProfileEditView })),
-  ),
-  signup: once(() => import('../pages/signup/signup_view').then((m) => ({ default: m.SignupView }))),
-  webOpen: once(() => import('../pages/webview/web_open_view').then((m) => ({ default: m.WebOpenView }))),
-};
-
-function deferred(load: Loader): ComponentType {
-  const Screen = lazy(load);
-  return function DeferredScreen() {
+  const Lazy = lazy(load);
+  function Screen() {
+    // Decided once per mount: a screen already loaded is drawn at once, without the pause a
+    // suspended screen takes; switching later would mount the screen (and its controller) twice.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
-        <Screen />
+        <Lazy />
       </Suspense>
     );
-  };
+  }
+  return { Screen, load };
 }
 
-export const DashboardView = deferred(loaders.dashboard);
-export const GameView = deferred(loaders.game);
-export const PaymentView = deferred(loaders.payment);
-export const ProfileEditView = deferred(loaders.profileEdit);
-export const SignupView = deferred(loaders.signup);
-export const WebOpenView = deferred(loaders.webOpen);
+const dashboard = deferred(() => import('../pages/dashboard/dashboard_view').then((m) => m.DashboardView));
+const others = [
+  deferred(() => import('../pages/game/game_view').then((m) => m.GameView)),
+  deferred(() => import('../pages/payment/payment_view').then((m) => m.PaymentView)),
+  deferred(() => import('../pages/profileEdit/profile_edit_view').then((m) => m.ProfileEditView)),
+  deferred(() => import('../pages/signup/signup_view').then((m) => m.SignupView)),
+  deferred(() => import('../pages/webview/web_open_view').then((m) => m.WebOpenView)),
+] as const;
 
-/** Starts loading the dashboard now: a signed-in start needs it as soon as start-up is done. */
-export function preloadDashboard(): void {
-  void loaders.dashboard().catch(() => undefined);
+export const DashboardView = dashboard.Screen;
+export const [GameView, PaymentView, ProfileEditView, SignupView, WebOpenView] = others.map((d) => d.Screen);
+
+/**
+ * Starts loading the dashboard now: a signed-in start opens it as soon as start-up is done.
+ * Resolves when it is there, or could not be had (the screen then loads when it is drawn).
+ */
+export function preloadDashboard(): Promise<void> {
+  return dashboard.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
+
+// Long enough for the first screen's own requests and drawing, well before a player's first tap.
+const PREFETCH_AFTER_MS = 1000;
 
 /** Loads the screens kept out of the first load, once the first screen is up and the page is idle. */
 export function prefetchWhenIdle(): void {
   const fetchAll = () => {
-    for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    for (const screen of [dashboard, ...others]) void screen.load().catch(() => undefined);
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll, { timeout: 3000 });
-  else setTimeout(fetchAll, 500);
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll, { timeout: 3000 });
+    else fetchAll();
+  }, PREFETCH_AFTER_MS);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
