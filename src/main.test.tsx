@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import type { RouteEntry } from './app/core/routes';
 import { registry } from './app/core/registry';
@@ -12,10 +11,10 @@ import {
   flush,
   languageAnswer,
   setUpHarness,
-  testSafeArea,
   type FakeAnswer,
   type Harness,
 } from './app/testing/fakes';
+import { renderScreen } from './app/testing/render';
 import { Constant } from './app/utils/constants';
 import { App, main, registerDevice } from './main';
 
@@ -204,11 +203,7 @@ describe('start-up', () => {
       () => registration.promise,
       languageAnswer((key) => `he:${key}`),
     );
-    await render(
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <App />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<App />);
     expect(screen.getByTestId('startup')).toBeTruthy();
     expect(screen.queryByTestId('dashboard.screen')).toBeNull();
     await act(async () => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { Shell } from '../../routes/shell';
-import { languageAnswer, setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { languageAnswer, setUpHarness, type Harness } from '../../testing/fakes';
+import { nextFrame, renderShell } from '../../testing/render';
 import { Tab1Controller } from '../tab1/tab1_controller';
 import { Tab2Controller } from '../tab2/tab2_controller';
 import { DashboardController } from './dashboard_controller';
@@ -14,14 +13,8 @@ let h: Harness;
 
 async function open(): Promise<void> {
   h = setUpHarness({ token: 'tok-test-1', type: 'Bearer', language: 'tr' });
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Shell first={{ routes: [{ name: '/dashboard' }] }} />
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    jest.advanceTimersByTime(20);
-  });
+  await renderShell([{ name: '/dashboard' }]);
+  await nextFrame();
 }
 
 const item = (index: number) => screen.getByTestId(`dashboard.bar.${index}`);

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlays } from '../../core/overlays';
 import { GameModel } from '../../model/game_model';
 import type { AppLifecycle } from '../../platform/app_state_types';
-import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { setUpHarness, type Harness } from '../../testing/fakes';
+import { renderScreen } from '../../testing/render';
 import { gameJson, playerJson } from './fixtures.testing';
 import { GameController } from './game_controller';
 import { GamePage } from './game_view';
@@ -21,11 +21,7 @@ afterEach(() => h.restore());
 async function show(json?: Record<string, unknown>) {
   const controller = new GameController(7, quietLifecycle);
   if (json) controller.gameModel = GameModel.fromJson(json);
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <GamePage controller={controller} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<GamePage controller={controller} />);
   return controller;
 }
 

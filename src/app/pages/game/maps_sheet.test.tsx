@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
 import { GameModel } from '../../model/game_model';
 import type { MapApp, MapsLauncher } from '../../platform/maps_types';
-import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { setUpHarness, type Harness } from '../../testing/fakes';
+import { renderScreen } from '../../testing/render';
 import { gameJson } from './fixtures.testing';
 import { openMapsSheet, parseDecimal } from './maps_sheet';
 
@@ -68,11 +68,7 @@ describe('openMapsSheet', () => {
       { id: 'google-maps', name: 'Google Maps' },
     ];
     const launcher = fakeLauncher(apps);
-    await render(
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <OverlayHost />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<OverlayHost />);
     await act(async () => {
       await openMapsSheet(game(), launcher);
     });
@@ -92,11 +88,7 @@ describe('openMapsSheet', () => {
   });
 
   it('opens a sheet with no rows when no map application is installed', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <OverlayHost />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<OverlayHost />);
     await act(async () => {
       await openMapsSheet(game(), fakeLauncher([]));
     });

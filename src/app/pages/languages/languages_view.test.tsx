@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RouteName } from '../../core/routes';
-import { Shell } from '../../routes/shell';
 import {
   deferred,
   errorEnvelope,
   languageAnswer,
   setUpHarness,
-  testSafeArea,
   type FakeAnswer,
   type Harness,
 } from '../../testing/fakes';
+import { renderShell, settle } from '../../testing/render';
 import { Constant } from '../../utils/constants';
 import { Tab1Controller } from '../tab1/tab1_controller';
 
@@ -35,18 +33,8 @@ async function openOver(below: RouteName[], list: FakeAnswer = languages): Promi
   h = setUpHarness({ language: 'tr' });
   Constant.locale = 'tr';
   h.wire.answer(list);
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Shell first={{ routes: [...below, '/languages' as const].map((name) => ({ name })) }} />
-    </SafeAreaProvider>,
-  );
+  await renderShell([...below, '/languages' as const].map((name) => ({ name })));
   await settle();
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 async function choose(key: string): Promise<void> {

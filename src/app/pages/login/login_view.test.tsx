@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav, navigationRef } from '../../core/navigation';
 import { progress } from '../../core/progress';
 import type { StoreKey } from '../../platform/store_types';
-import { Shell } from '../../routes/shell';
 import {
   deferred,
   errorEnvelope,
   languageAnswer,
   setUpHarness,
   successEnvelope,
-  testSafeArea,
   type FakeAnswer,
   type Harness,
 } from '../../testing/fakes';
+import { nextFrame, renderShell, settle } from '../../testing/render';
 
 // The login screen in the real shell: what it sends, what it keeps, the reset dialog, and the
 // languages screen on a first start.
@@ -23,23 +21,7 @@ let h: Harness;
 
 function start(stored: Partial<Record<StoreKey, string>> = { language: 'tr' }): Promise<unknown> {
   h = setUpHarness(stored);
-  return render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Shell first={{ routes: [{ name: '/login' }] }} />
-    </SafeAreaProvider>,
-  );
-}
-
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(20);
-  });
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  return renderShell([{ name: '/login' }]);
 }
 
 beforeEach(() => jest.useFakeTimers());

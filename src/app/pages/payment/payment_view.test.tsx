@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
 import { flush, setUpHarness, successEnvelope, type FakeAnswer, type Harness } from '../../testing/fakes';
+import { renderScreen } from '../../testing/render';
 import { PaymentController } from './payment_controller';
 import { PaymentBody } from './payment_view';
 
@@ -33,11 +33,12 @@ async function show(saved: ReturnType<typeof card>[]): Promise<PaymentController
       currentMatchCost: '150',
     }),
   );
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  await renderScreen(
+    <>
       <PaymentBody controller={controller} />
       <OverlayHost />
-    </SafeAreaProvider>,
+    </>,
+    metrics,
   );
   await act(() => flush(10));
   return controller;

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav, navigationRef } from '../../core/navigation';
-import { Shell } from '../../routes/shell';
-import { errorEnvelope, languageAnswer, setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { errorEnvelope, languageAnswer, setUpHarness, type Harness } from '../../testing/fakes';
+import { renderShell, settle } from '../../testing/render';
 
 // The signup screen over the login screen, as the goSignup link opens it.
 const PASSWORD = 'pw test&1';
@@ -11,17 +10,7 @@ let h: Harness;
 
 async function start(): Promise<void> {
   h = setUpHarness({ language: 'tr' });
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Shell first={{ routes: [{ name: '/login' }, { name: '/signup' }] }} />
-    </SafeAreaProvider>,
-  );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await renderShell([{ name: '/login' }, { name: '/signup' }]);
 }
 
 async function type(fields: Record<string, string>): Promise<void> {

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { errorEnvelope, flush, setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { errorEnvelope, flush, setUpHarness, type Harness } from '../../testing/fakes';
+import { renderScreen } from '../../testing/render';
 import { gamesJson } from '../game/fixtures.testing';
 import { Tab1Controller } from './tab1_controller';
 import { Tab1View } from './tab1_view';
@@ -21,11 +21,7 @@ afterEach(() => {
 /** Opens the tab with the service answering its first load with that list (or refusing). */
 async function showList(json?: Record<string, unknown>) {
   h.wire.answer(json ? { json } : errorEnvelope('Service busy', 503));
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Tab1View />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Tab1View />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await flush(20);

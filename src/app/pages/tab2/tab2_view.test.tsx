@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { UserModel } from '../../model/user_model';
-import { setUpHarness, testSafeArea, type Harness } from '../../testing/fakes';
+import { setUpHarness, type Harness } from '../../testing/fakes';
+import { renderScreen } from '../../testing/render';
 import { Tab2View } from './tab2_view';
 import { DENIZ, userJson } from './user_fixture.testing';
 
@@ -22,11 +22,7 @@ afterEach(() => {
 const user = UserModel.fromJson(userJson());
 
 async function show(): Promise<void> {
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Tab2View />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Tab2View />);
 }
 
 const MENU = [
