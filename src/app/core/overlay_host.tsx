@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { colors } from '../utils/theme';
 import { useModalFocus } from './modal_focus';
@@ -16,6 +16,17 @@ export function OverlayHost() {
       ))}
     </>
   );
+}
+
+/**
+ * Props for what lies behind the overlays: on a phone it is hidden from the screen reader while
+ * a dialog or sheet is open (Android knows no modal flag). A browser keeps it, as hiding would
+ * hide the opener that the focus returns to; there the dialog's modal flag does the work.
+ */
+export function useBehindOverlays(): ViewProps {
+  const open = useSyncExternalStore(overlays.subscribe, overlays.count, overlays.count) > 0;
+  if (!open || Platform.OS === 'web') return {};
+  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
 const TitleId = createContext<string | undefined>(undefined);

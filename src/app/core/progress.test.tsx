@@ -137,7 +137,8 @@ describe('the progress overlay', () => {
     const ticket = h.main.showProgress();
     expect(screen.queryByTestId('progress.overlay')).toBeNull();
     await act(async () => nextFrame());
-    expect(screen.getByTestId('progress.overlay')).toBeTruthy();
+    // A screen reader meets one busy progress indicator.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
     await act(async () => h.main.closeProgress(ticket));
     expect(screen.queryByTestId('progress.overlay')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Nav, navigationRef } from '../core/navigation';
-import { OverlayHost } from '../core/overlay_host';
+import { OverlayHost, useBehindOverlays } from '../core/overlay_host';
 import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
@@ -35,23 +35,26 @@ export function Shell({ first }: { first: FirstRoutes }) {
     index: first.routes.length - 1,
     routes: first.routes.map((route) => ({ name: route.name, params: route.params })),
   };
+  const behindOverlays = useBehindOverlays();
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={lightThemeData}
-          initialState={initialState}
-          onReady={syncWebHistory}
-          onStateChange={syncWebHistory}
-          documentTitle={{ formatter: () => 'Pitchside' }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {AppPages.routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <View style={styles.root} {...behindOverlays}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={lightThemeData}
+            initialState={initialState}
+            onReady={syncWebHistory}
+            onStateChange={syncWebHistory}
+            documentTitle={{ formatter: () => 'Pitchside' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {AppPages.routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
         <OverlayHost />
         <ProgressHost />
         <Toast config={toastConfig} position="bottom" bottomOffset={60} />

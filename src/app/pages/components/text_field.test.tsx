@@ -16,6 +16,17 @@ describe('TextFieldWidget', () => {
     expect(controller.text).toBe('Ali@Example.test');
   });
 
+  it('keeps its hint as a small label above the text once filled, and its name all along', async () => {
+    const controller = new TextController();
+    await render(<TextFieldWidget controller={controller} hint="E-Posta" keyboard="email" testID="form.email" />);
+    expect(screen.queryByTestId('form.email.label')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('form.email'), 'ali@example.test');
+    expect(screen.getByTestId('form.email.label', { includeHiddenElements: true })).toHaveTextContent('E-Posta');
+    expect(screen.getByLabelText('E-Posta')).toHaveDisplayValue('ali@example.test');
+    await act(async () => controller.clear());
+    expect(screen.queryByTestId('form.email.label', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('shows text the owner sets, and empties when the owner clears it', async () => {
     const controller = new TextController('5551234567');
     await render(<TextFieldWidget controller={controller} hint="Telefon" keyboard="phone" testID="form.phone" />);

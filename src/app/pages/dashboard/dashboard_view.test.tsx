@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -88,5 +89,16 @@ describe('the dashboard', () => {
     await fireEvent.press(item(index));
     expect(Nav.systemBack()).toBe(false);
     expect(screen.getByTestId('dashboard.screen')).toBeOnTheScreen();
+  });
+
+  it('is hidden from the screen reader while a dialog is open over it, and back once it closes', async () => {
+    await open();
+    expect(screen.queryByTestId('dashboard.screen')).toBeOnTheScreen();
+    await act(async () => Nav.dialog(() => <Text>Çıkış?</Text>));
+    expect(screen.queryByTestId('dashboard.screen')).toBeNull();
+    expect(screen.getByTestId('dashboard.screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Çıkış?')).toBeOnTheScreen();
+    await act(async () => Nav.back());
+    expect(screen.queryByTestId('dashboard.screen')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -58,6 +58,9 @@ describe('the languages screen', () => {
     expect(screen.getByText('Tercih ettiğiniz dili seçin.')).toBeOnTheScreen();
     expect(rows()).toEqual(['languages.item.tr', 'languages.item.en']);
     expect(screen.getByText('English')).toBeOnTheScreen();
+    // Each row is a button named by its language, its flag a picture of that name.
+    expect(screen.getByRole('button', { name: 'Türkçe' })).toBe(screen.getByTestId('languages.item.tr'));
+    expect(within(screen.getByTestId('languages.item.en')).getByRole('img', { name: 'English' })).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
@@ -114,4 +114,47 @@ it('switching to a new card shows the form again with the number kept', async ()
   expect(c.selectedCardId).toBeNull();
   expect(screen.getByTestId('payment.card_number').props.value).toBe('4242');
   expect(screen.getByTestId('payment.card_name').props.value).toBe('');
+});
+
+describe('to a screen reader', () => {
+  it('the tick boxes, the seat list and its entries tell their state', async () => {
+    await show([]);
+    const agreement = screen.getByRole('checkbox', { name: texts().contract });
+    const remember = screen.getByRole('checkbox', { name: texts().rememberCard });
+    expect(agreement).not.toBeChecked();
+    await fireEvent.press(agreement);
+    expect(screen.getByRole('checkbox', { name: texts().contract })).toBeChecked();
+    expect(remember).not.toBeChecked();
+
+    const seats = () => screen.getByRole('combobox', { name: texts().seat });
+    expect(seats()).not.toBeExpanded();
+    await fireEvent.press(seats());
+    expect(seats()).toBeExpanded();
+    expect(screen.getAllByRole('radio').map((entry) => entry.props.testID)).toEqual([
+      'payment.seats.item.1',
+      'payment.seats.item.2',
+      'payment.seats.item.3',
+    ]);
+    expect(screen.getByTestId('payment.seats.item.1')).toBeChecked();
+    expect(screen.getByTestId('payment.seats.item.2')).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('payment.seats.item.3'));
+    expect(seats()).not.toBeExpanded();
+    await fireEvent.press(seats());
+    expect(screen.getByTestId('payment.seats.item.3')).toBeChecked();
+  });
+
+  it('the saved cards: the chosen one checked, an expired one unavailable, each delete naming its card', async () => {
+    await show([card(1, true), card(2), card(3)]);
+    const newCard = screen.getByRole('radio', { name: texts().newCard });
+    expect(newCard).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('combobox', { name: texts().savedCards }));
+    const options = within(screen.getByTestId('payment.card_selector.list'));
+    expect(options.getByRole('radio', { name: `Visa •••• 1001 (${texts().cardExpired})` })).toBeDisabled();
+    expect(options.getByRole('radio', { name: 'Visa •••• 1002' })).toBeChecked();
+    expect(options.getByRole('radio', { name: 'Visa •••• 1003' })).not.toBeChecked();
+    expect(options.getByRole('button', { name: `${texts().deleteCard}: Visa •••• 1001` })).toBeEnabled();
+    await fireEvent.press(options.getByRole('radio', { name: 'Visa •••• 1003' }));
+    await fireEvent.press(screen.getByRole('radio', { name: texts().newCard }));
+    expect(screen.getByRole('radio', { name: texts().newCard })).toBeChecked();
+  });
 });

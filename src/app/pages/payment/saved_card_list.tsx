@@ -69,6 +69,7 @@ export function SavedCardRow({
       ) : (
         <View
           style={styles.choose}
+          accessible={inDropdown}
           role={inDropdown ? 'radio' : undefined}
           aria-checked={inDropdown ? false : undefined}
           aria-disabled={inDropdown || undefined}

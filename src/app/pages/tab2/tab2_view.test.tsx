@@ -47,6 +47,10 @@ it('is blank until the user record arrives, then shows the name and the menu in 
     MENU.map((key) => `tab2.menu.${key}`),
   );
   for (const key of MENU) expect(screen.getByTestId(`tab2.menu.${key}`)).toHaveTextContent(texts[key]);
+  // The avatar is a button that says whose picture it is and what a tap does.
+  expect(screen.getByRole('button', { name: `${DENIZ.name}: ${texts.profileImageSelectTitle}` })).toBe(
+    screen.getByTestId('tab2.avatar'),
+  );
 });
 
 it('opens the information pages of the site inside the app, and the profile screens, over the dashboard', async () => {
