@@ -1,5 +1,6 @@
 // The reference service under load: GET "games" signed in, 50 connections, against a
-// one-route Fastify server measured in the same run, and the service's memory over that load.
+// one-route Fastify server measured in the same run (the two in turns), and the service's
+// memory over an unbroken load of that length.
 // Loopback only; every load is bounded in time and both servers stop when it ends.
 //
 //   node bench/service.mjs                 60 s of load on the service (the goal's length)
@@ -20,7 +21,8 @@ const DEMO = { email: 'demo@pitchside.test', password: 'pitchside' };
 
 const durationArg = process.argv.find((a) => a.startsWith('--duration='));
 const LOAD_S = Math.max(5, Math.min(120, Number(durationArg?.split('=')[1] ?? 60) || 60));
-const BASELINE_S = Math.min(10, LOAD_S);
+const SLICE_S = 3;
+const SLICES = Math.max(2, Math.round(LOAD_S / 10));
 const WARM_UP_S = 3;
 
 function freePort() {
@@ -114,27 +116,41 @@ try {
   const games = (await check.json()).payload.length;
   if (check.status !== 200 || games === 0) throw new Error(`GET games answered ${check.status}`);
 
-  await load(`http://127.0.0.1:${baselinePort}/`, {}, WARM_UP_S);
-  const bare = await load(`http://127.0.0.1:${baselinePort}/`, {}, BASELINE_S);
+  const bareUrl = `http://127.0.0.1:${baselinePort}/`;
+  await load(bareUrl, {}, WARM_UP_S);
   await load(gamesUrl, headers, WARM_UP_S);
 
+  // Throughput: short loads of each server in turn, so both see the same machine.
+  let bareRequests = 0;
+  let ourRequests = 0;
+  let failed = 0;
+  for (let i = 0; i < SLICES; i++) {
+    bareRequests += (await load(bareUrl, {}, SLICE_S)).requests.total;
+    const slice = await load(gamesUrl, headers, SLICE_S);
+    ourRequests += slice.requests.total;
+    failed += slice.non2xx + slice.errors + slice.timeouts;
+  }
+  const ratio = ourRequests / bareRequests;
+
+  // Memory: one unbroken load of the service, its resident size read every second.
   const memory = [rssMb(service.pid)];
   const sampler = setInterval(() => memory.push(rssMb(service.pid)), 1000);
   const ours = await load(gamesUrl, headers, LOAD_S);
   clearInterval(sampler);
   memory.push(rssMb(service.pid));
-
-  const failed = ours.non2xx + ours.errors + ours.timeouts;
-  const ratio = ours.requests.average / bare.requests.average;
+  failed += ours.non2xx + ours.errors + ours.timeouts;
   const peak = Math.max(...memory);
+
+  console.log(`GET games (${games} games) signed in, ${CONNECTIONS} connections, accepting br and gzip`);
   console.log(
-    `GET games (${games} games) signed in, ${CONNECTIONS} connections, ${LOAD_S} s; baseline ${BASELINE_S} s`,
+    `in turns of ${SLICE_S} s, ${SLICES} each: one-route Fastify ${Math.round(bareRequests / (SLICES * SLICE_S))} requests/s, ` +
+      `service ${Math.round(ourRequests / (SLICES * SLICE_S))} requests/s`,
   );
-  console.log(`one-route Fastify: ${Math.round(bare.requests.average)} requests/s`);
   console.log(
-    `service: ${Math.round(ours.requests.average)} requests/s, latency p50 ${ours.latency.p50} ms, p99 ${ours.latency.p99} ms, ${failed} failed`,
+    `${LOAD_S} s unbroken: service ${Math.round(ours.requests.average)} requests/s, latency p50 ${ours.latency.p50} ms, ` +
+      `p99 ${ours.latency.p99} ms; ${failed} failed in all`,
   );
-  console.log(`service memory: ${memory[0].toFixed(0)} MB at the start, ${peak.toFixed(0)} MB at most`);
+  console.log(`service memory: ${memory[0].toFixed(0)} MB before, ${peak.toFixed(0)} MB at most`);
   verdict(
     'throughput of GET games / one-route Fastify',
     `${(ratio * 100).toFixed(1)} %`,

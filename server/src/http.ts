@@ -39,21 +39,25 @@ export function requestLang(request: FastifyRequest): Lang {
 
 export const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
 
-// Zones found valid, so each is tried once; only valid ones are kept, and at most this many.
-const knownTimeZones = new Set<string>();
+// Zones found valid, each with its canonical name, so each spelling is tried once and the
+// formatters made per zone stay few whatever the clients send; at most this many are kept.
+const knownTimeZones = new Map<string, string>();
 const MAX_KNOWN_TIME_ZONES = 1000;
 
+/** The request's IANA time zone by its canonical name ("europe/istanbul" is "Europe/Istanbul"), or the default. */
 export function validTimeZone(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return DEFAULT_TIME_ZONE;
   const zone = value.trim();
-  if (knownTimeZones.has(zone)) return zone;
+  const known = knownTimeZones.get(zone);
+  if (known) return known;
+  let canonical: string;
   try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
+    canonical = new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
     return DEFAULT_TIME_ZONE;
   }
-  if (knownTimeZones.size < MAX_KNOWN_TIME_ZONES) knownTimeZones.add(zone);
-  return zone;
+  if (knownTimeZones.size < MAX_KNOWN_TIME_ZONES) knownTimeZones.set(zone, canonical);
+  return canonical;
 }
 
 export function requestTimeZone(request: FastifyRequest): string {

@@ -3,9 +3,12 @@ import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { deleteExpiredTokens, scryptRuns } from '../src/auth.js';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
+import { validTimeZone } from '../src/http.js';
 import { call, login, newUser, refusal, startServer } from './helpers.js';
 
-const SHORT = { perAccount: 5, perAddress: 8, windowMs: 1500 };
+const LIMITS = { perAccount: 5, perAddress: 8, windowMs: 60_000 };
+// Long enough for a run of tries on a busy machine, short enough to wait out in a test.
+const SHORT = { ...LIMITS, windowMs: 4000 };
 
 const wrongLogin = (app: Parameters<typeof call>[0], email: string, ip = '10.0.0.1') =>
   app.inject({
@@ -23,9 +26,9 @@ describe('login attempts', () => {
     for (let i = 0; i < 5; i++) assert.equal((await wrongLogin(app, email)).statusCode, 422);
     const held = await wrongLogin(app, email);
     assert.equal(held.statusCode, 429);
-    assert.match(String(held.headers['retry-after']), /^[12]$/);
+    assert.match(String(held.headers['retry-after']), /^[1-4]$/);
     assert.deepEqual(held.json().error.error_code, 'too_many_attempts');
-    assert.match(held.json().error.message, /^Too many attempts\. Please try again in [12] seconds\.$/);
+    assert.match(held.json().error.message, /^Too many attempts\. Please try again in [1-4] seconds\.$/);
     // The right password does not get through either while the account is held.
     const right = await call(app, 'POST', '/api/login', { form: { email, password: 'secret1' } });
     assert.deepEqual(refusal(right), { status: 429, statusCode: 429, code: 'too_many_attempts' });
@@ -34,7 +37,7 @@ describe('login attempts', () => {
   });
 
   it('count guesses sent all at once', async () => {
-    const { app } = startServer({ limits: { login: SHORT } });
+    const { app } = startServer({ limits: { login: LIMITS } });
     const answers = await Promise.all(
       Array.from({ length: 20 }, () => wrongLogin(app, DEMO_ACCOUNT.email, '10.0.0.2')),
     );
@@ -44,7 +47,7 @@ describe('login attempts', () => {
   });
 
   it('hold an address that tries many accounts, not other addresses', async () => {
-    const { app } = startServer({ limits: { login: SHORT } });
+    const { app } = startServer({ limits: { login: LIMITS } });
     const statuses = [];
     for (let i = 0; i < 10; i++)
       statuses.push((await wrongLogin(app, `nobody${i}@example.test`, '10.0.0.3')).statusCode);
@@ -53,7 +56,7 @@ describe('login attempts', () => {
   });
 
   it('let a player who signs in right keep signing in', async () => {
-    const { app } = startServer({ limits: { login: SHORT } });
+    const { app } = startServer({ limits: { login: LIMITS } });
     for (let i = 0; i < 12; i++) await login(app);
   });
 
@@ -69,6 +72,21 @@ describe('login attempts', () => {
       assert.equal((await wrongLogin(app, email, '10.0.1.1')).statusCode, 422, name);
       assert.equal(scryptRuns() - before, 1, name);
     }
+  });
+});
+
+describe('password change attempts', () => {
+  it('count with the logins of the account', async () => {
+    const { app } = startServer({ limits: { login: LIMITS } });
+    const { token, email } = await newUser(app);
+    const change = (current: string) =>
+      call(app, 'POST', '/api/change_password', {
+        token,
+        form: { current_password: current, new_password: 'newer1', new_password_confirmation: 'newer1' },
+      });
+    for (let i = 0; i < 3; i++) assert.equal((await change('guess')).status, 422);
+    for (let i = 0; i < 2; i++) assert.equal((await wrongLogin(app, email)).statusCode, 422);
+    assert.equal(refusal(await change('secret1')).code, 'too_many_attempts');
   });
 });
 
@@ -129,6 +147,20 @@ describe('length caps', () => {
   it('answers in Turkish by default', async () => {
     const res = await call(app, 'POST', '/api/phone', { headers: { uuid: x(65) } });
     assert.equal(res.body.error.message, '"uuid" en fazla 64 karakter olabilir.');
+  });
+});
+
+describe('time zones', () => {
+  it('are read by their canonical name, unknown ones as Istanbul', () => {
+    const cases: [unknown, string][] = [
+      ['Asia/Tokyo', 'Asia/Tokyo'],
+      [' asia/TOKYO ', 'Asia/Tokyo'],
+      ['europe/istanbul', 'Europe/Istanbul'],
+      ['Mars/Olympus', 'Europe/Istanbul'],
+      ['', 'Europe/Istanbul'],
+      [undefined, 'Europe/Istanbul'],
+    ];
+    for (const [value, zone] of cases) assert.equal(validTimeZone(value), zone, String(value));
   });
 });
 

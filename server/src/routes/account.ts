@@ -132,9 +132,14 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars, limits 
 
   app.post('/change_password', async (request) => {
     const user = currentUser(request);
+    // A guess at the current password is a guess at the login: it counts the same way.
+    const account = user.email;
+    const wait = logins.attempt(account, request.ip);
+    if (wait > 0) throw tooManyAttempts(wait);
     if (!(await verifyPassword(field(request, 'current_password') ?? '', user.password_hash))) {
       throw new ApiError(422, 'currentPasswordWrong', 'current_password_wrong');
     }
+    logins.succeeded(account, request.ip);
     const password = checkNewPassword(field(request, 'new_password'), field(request, 'new_password_confirmation'));
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
       await hashPassword(password),
