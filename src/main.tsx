@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { debugLog } from './app/core/log';
 import { registry } from './app/core/registry';
@@ -8,6 +9,7 @@ import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { Icon } from './app/pages/components/icon';
+import { toastConfig } from './app/pages/components/toast_config';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
@@ -143,6 +145,16 @@ export function App() {
       live = false;
     };
   }, []);
-  if (!first) return <View style={{ flex: 1, backgroundColor: colors.white }} testID="startup" />;
-  return <Shell first={first} />;
+  // The toasts are up from the first frame: start-up's own failures and refusals show too.
+  return (
+    <View style={styles.root}>
+      {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
+      <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  startup: { flex: 1, backgroundColor: colors.white },
+});

@@ -2,14 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Nav, navigationRef } from '../core/navigation';
 import { OverlayHost, useBehindOverlays } from '../core/overlay_host';
 import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
-import { toastConfig } from '../pages/components/toast_config';
 import { lightThemeData } from '../utils/theme';
 import { AppPages, Stack } from './app_pages';
 import { prefetchWhenIdle } from './deferred_screens';
@@ -57,7 +55,6 @@ export function Shell({ first }: { first: FirstRoutes }) {
         </View>
         <OverlayHost />
         <ProgressHost />
-        <Toast config={toastConfig} position="bottom" bottomOffset={60} />
       </View>
     </SafeAreaProvider>
   );
