@@ -28,6 +28,7 @@ export const ICONS = [
   'delete-outline',
   'map',
   'place',
+  'refresh',
   'sports-soccer',
 ];
 

@@ -1,4 +1,11 @@
-import { errorEnvelope, languageAnswer, setUpHarness, type FakeAnswer, type Harness } from '../../testing/fakes';
+import {
+  deferred,
+  errorEnvelope,
+  languageAnswer,
+  setUpHarness,
+  type FakeAnswer,
+  type Harness,
+} from '../../testing/fakes';
 
 // The application-wide texts and user: what each answer does to them, and when views redraw.
 let h: Harness;
@@ -75,5 +82,39 @@ describe('the current user', () => {
     await h.main.getUser();
     expect(h.main.user?.payload.name).toBe('Ece');
     expect(redraws).toBe(1);
+  });
+});
+
+describe('the user request in flight', () => {
+  it.each<[string, FakeAnswer | Error, string | undefined]>([
+    ['a user', { json: userJson('Ece') }, 'Ece'],
+    ['a refusal', errorEnvelope('Yetkisiz', 403), undefined],
+    ['a lost connection', new TypeError('Network request failed'), undefined],
+  ])('is told busy while it runs and ended after %s, with the user in place first', async (_name, answer, name) => {
+    const held = deferred<FakeAnswer | Error>();
+    h.wire.answer(() => held.promise);
+    const seen: [boolean, boolean, string | undefined][] = [];
+    h.main.userFetch.subscribe(() =>
+      seen.push([h.main.userFetch.busy, h.main.userFetch.ended, h.main.user?.payload.name]),
+    );
+    expect(h.main.userFetch.ended).toBe(false);
+    const fetching = h.main.getUser();
+    held.resolve(answer);
+    await fetching;
+    expect(seen).toEqual([
+      [true, false, undefined],
+      [false, true, name],
+    ]);
+  });
+
+  it('stays busy until the last of two overlapping requests has ended', async () => {
+    const first = deferred<FakeAnswer>();
+    h.wire.answer(() => first.promise, errorEnvelope('Yetkisiz', 403));
+    const slow = h.main.getUser();
+    await h.main.getUser();
+    expect([h.main.userFetch.busy, h.main.userFetch.ended]).toEqual([true, false]);
+    first.resolve(errorEnvelope('Yetkisiz', 403));
+    await slow;
+    expect([h.main.userFetch.busy, h.main.userFetch.ended]).toEqual([false, true]);
   });
 });

@@ -75,4 +75,21 @@ describe('Tab1View', () => {
     });
     expect(within(screen.getByTestId('games_list.sort')).getByText('Lokasyona göre')).toBeTruthy();
   });
+
+  it.each([
+    ['after a first load that was refused', undefined],
+    ['over a list already shown', gamesJson(1)],
+  ])('fetches the list again from its refresh button %s', async (_, json) => {
+    await showList(json);
+    const button = screen.getByRole('button', { name: 'Yenile' });
+    h.wire.answer({ json: gamesJson(2) });
+    await act(async () => {
+      fireEvent.press(button);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await flush(20);
+    });
+    expect(h.wire.sent).toHaveLength(2);
+    expect(h.wire.sent[1]).toEqual(h.wire.sent[0]);
+    expect(screen.getAllByTestId(/^games_list\.item\.\d+$/)).toHaveLength(2);
+  });
 });

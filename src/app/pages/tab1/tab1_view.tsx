@@ -1,6 +1,6 @@
 import { Picture } from '../components/picture';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -8,6 +8,8 @@ import { useRouteController } from '../../core/use_controller';
 import type { Payload as GamesItem } from '../../model/games_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { Icon } from '../components/icon';
+import { PullRefreshControl } from '../components/pull_refresh_control';
 import { useTexts } from '../mainController/use_texts';
 import { GameCard } from './game_card';
 import { Tab1Controller } from './tab1_controller';
@@ -45,16 +47,28 @@ export function Tab1View() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
-          <Pressable
-            onPress={() => void controller.switchOrder()}
-            style={({ pressed }) => [styles.sort, pressed && styles.sortPressed]}
-            role="button"
-            testID="games_list.sort"
-          >
-            <AppText weight="bold" style={styles.sortLabel}>
-              {controller.sortByLocation ? texts.sortWithLocation : texts.sortWithDate}
-            </AppText>
-          </Pressable>
+          <View style={styles.actions}>
+            {/* Fetches the list again without a pull: a mouse, a keyboard, a list that never came. */}
+            <Pressable
+              onPress={() => void controller.refresh()}
+              style={({ pressed }) => [styles.refresh, pressed && styles.sortPressed]}
+              role="button"
+              aria-label={texts.refresh}
+              testID="games_list.refresh"
+            >
+              <Icon name="refresh" size={24} color={colors.white} />
+            </Pressable>
+            <Pressable
+              onPress={() => void controller.switchOrder()}
+              style={({ pressed }) => [styles.sort, pressed && styles.sortPressed]}
+              role="button"
+              testID="games_list.sort"
+            >
+              <AppText weight="bold" style={styles.sortLabel}>
+                {controller.sortByLocation ? texts.sortWithLocation : texts.sortWithDate}
+              </AppText>
+            </Pressable>
+          </View>
         </View>
       </View>
       {games === undefined ? (
@@ -72,7 +86,7 @@ export function Tab1View() {
             </AppText>
           }
           refreshControl={
-            <RefreshControl
+            <PullRefreshControl
               refreshing={refreshing}
               onRefresh={onRefresh}
               colors={[colors.primary]}
@@ -101,6 +115,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 100, height: 28 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   sort: {
     minHeight: 25,
     paddingVertical: 3,

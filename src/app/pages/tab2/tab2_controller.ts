@@ -58,6 +58,18 @@ export class Tab2Controller extends Controller {
     }
   }
 
+  /** No user could be fetched: the same request again, under the overlay; one at a time. */
+  async retryUser(): Promise<void> {
+    const main = registry.find(MainController);
+    if (main.userFetch.busy) return;
+    const ticket = main.showProgress();
+    try {
+      await main.getUser();
+    } finally {
+      main.closeProgress(ticket);
+    }
+  }
+
   /** The camera case: the tab shows its own indicator instead of the overlay. */
   async pickImageFromCamera(): Promise<void> {
     closeTopLayer();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { UserModel } from '../../model/user_model';
-import { setUpHarness, type Harness } from '../../testing/fakes';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../service/api_service';
+import { deferred, errorEnvelope, flush, setUpHarness, type FakeAnswer, type Harness } from '../../testing/fakes';
 import { renderScreen } from '../../testing/render';
 import { Tab2View } from './tab2_view';
 import { DENIZ, userJson } from './user_fixture.testing';
@@ -67,4 +68,59 @@ it('opens the information pages of the site inside the app, and the profile scre
     ['/webview', { url: 'http://service.test/about-us' }],
     ['/webview', { url: 'http://service.test/contact-us' }],
   ]);
+});
+
+describe('without a user after the request ended', () => {
+  it.each<[string, FakeAnswer | Error]>([
+    ['a refusal', errorEnvelope('Sunucu hatası', 500)],
+    ['a lost connection', new TypeError('Network request failed')],
+    ['an unreadable answer', { json: { payload: { name: 'Deniz' } } }],
+  ])('after %s offers to try again and to log out, and the retry asks again', async (_name, answer) => {
+    h.wire.answer(() => answer);
+    await show();
+    await act(async () => h.main.getUser());
+    const texts = h.main.languageModel.payload;
+    expect(screen.getByTestId('tab2.retry')).toHaveTextContent(texts.retry);
+    expect(screen.getAllByTestId(/^tab2\.menu\./).map((entry) => entry.props.testID)).toEqual([
+      'tab2.menu.profileLogout',
+    ]);
+
+    h.wire.answer({ json: userJson() });
+    await act(async () => fireEvent.press(screen.getByTestId('tab2.retry')));
+    await act(async () => flush());
+    expect(h.wire.sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+      'GET http://service.test/api/user',
+      'GET http://service.test/api/user',
+    ]);
+    expect(h.wire.sent[1].headers).toEqual(h.wire.sent[0].headers);
+    expect(screen.getByTestId('tab2.name')).toHaveTextContent(DENIZ.name);
+    expect(screen.queryByTestId('tab2.retry')).toBeNull();
+  });
+
+  it('keeps the logout sheet one tap away', async () => {
+    const sheet = jest.spyOn(Nav, 'bottomSheet').mockImplementation(() => {});
+    h.wire.answer(() => new TypeError('Network request failed'));
+    await show();
+    await act(async () => h.main.getUser());
+    await fireEvent.press(screen.getByTestId('tab2.menu.profileLogout'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing while a retry runs, and its overlay covers the tab', async () => {
+    h.wire.answer(() => new TypeError('Network request failed'));
+    await show();
+    await act(async () => h.main.getUser());
+    const held = deferred<FakeAnswer>();
+    h.wire.answer(() => held.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('tab2.retry')));
+    expect(screen.queryByTestId('tab2.retry')).toBeNull();
+    expect(h.logs).toContain('showed progress');
+    await act(async () => {
+      held.resolve(errorEnvelope('Sunucu hatası', 500));
+      await flush();
+    });
+    expect(screen.getByTestId('tab2.retry')).toBeTruthy();
+    // One message per failure: the first request's, then the retry's.
+    expect(h.toasts.map((t) => t.message)).toEqual([TRANSPORT_FAILURE_MESSAGE, 'Sunucu hatası']);
+  });
 });

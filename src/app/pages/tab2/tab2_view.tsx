@@ -31,6 +31,7 @@ export function Tab2View() {
   const main = useController(registry.find(MainController));
   const payload = main.languageModel.payload;
   const user = main.user?.payload;
+  const userFetch = useController(main.userFetch);
 
   const openPassword = () =>
     Nav.dialog(() => <PasswordDialog controller={controller} />, {
@@ -72,6 +73,16 @@ export function Tab2View() {
             `tab2.menu.${page.text}`,
           ),
         )}
+        {setButton(payload.profileLogout, openLogout, 'tab2.menu.profileLogout')}
+      </>
+    );
+  } else if (userFetch.ended) {
+    // The user could not be fetched: a way to try again, and a way out.
+    content = (
+      <>
+        <View style={styles.retry} testID="tab2.no_user">
+          <PrimaryButton label={payload.retry} onPress={() => void controller.retryUser()} testID="tab2.retry" />
+        </View>
         {setButton(payload.profileLogout, openLogout, 'tab2.menu.profileLogout')}
       </>
     );
@@ -184,6 +195,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+  retry: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 16 },
   avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.lightGrey },
   name: { marginTop: 12, fontSize: 18, color: colors.black, textAlign: 'center', paddingHorizontal: 16 },
   entry: { paddingHorizontal: 20, paddingTop: 16 },
