@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn } from './support';
 
 // A player on the keyboard alone, and a player who reads at twice the text size.
@@ -31,7 +32,7 @@ async function openGameOpenToAll(page: Page, request: APIRequestContext): Promis
   const id = await openableGame(request, user.token);
   await openSignedIn(page, user.token);
   await page.goto(`/game?id=${id}`);
-  await expect(page.getByTestId('game.side.away')).toBeVisible();
+  await expect(on(page).game.side('away')).toBeVisible();
   return id;
 }
 
@@ -53,8 +54,8 @@ async function tabTo(page: Page, testId: string, most = 30): Promise<string[]> {
 }
 
 /** Whether any text of the element is cut: wider or taller than the box that shows it. */
-function cutTexts(page: Page, testId: string): Promise<string[]> {
-  return page.getByTestId(testId).evaluate((root) => {
+function cutTexts(part: Locator): Promise<string[]> {
+  return part.evaluate((root) => {
     const cut: string[] = [];
     for (const element of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) {
       if (!(element instanceof HTMLElement) || element.children.length > 0 || !element.textContent?.trim()) continue;
@@ -89,7 +90,7 @@ test('the game and its join dialog by keyboard: reading order, a trapped focus, 
   const dialog = page.getByRole('dialog', { name: 'Do you want to join this team?' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
-  await expect(page.getByTestId('game.join_dialog.confirm')).toBeFocused();
+  await expect(on(page).game.joinConfirm).toBeFocused();
   const round: (string | null)[] = [];
   for (let i = 0; i < 4; i += 1) {
     await page.keyboard.press('Tab');
@@ -102,14 +103,14 @@ test('the game and its join dialog by keyboard: reading order, a trapped focus, 
     'game.join_dialog.confirm',
   ]);
   await page.keyboard.press('Shift+Tab');
-  await expect(page.getByTestId('game.join_dialog.dismiss')).toBeFocused();
+  await expect(on(page).game.joinDismiss).toBeFocused();
   await expectAccessible(page, 'the join dialog');
 
   // Escape dismisses, as the dismiss button does, and the focus is back on the side button.
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('game.side.away')).toBeFocused();
-  await expect(page.getByTestId('game.screen')).toBeVisible();
+  await expect(on(page).game.side('away')).toBeFocused();
+  await expect(on(page).game.screen).toBeVisible();
 
   // Space on the focused button opens it again; the dismiss button by Enter closes it.
   await page.keyboard.press('Enter');
@@ -117,7 +118,7 @@ test('the game and its join dialog by keyboard: reading order, a trapped focus, 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('game.side.away')).toBeFocused();
+  await expect(on(page).game.side('away')).toBeFocused();
 });
 
 test('the payment screen by keyboard: a visible focus on inputs, the seat list, the agreement by Enter', async ({
@@ -125,39 +126,39 @@ test('the payment screen by keyboard: a visible focus on inputs, the seat list, 
   request,
 }) => {
   const id = await openGameOpenToAll(page, request);
-  await page.getByTestId('game.side.home').click();
-  await page.getByTestId('game.join_dialog.confirm').click();
-  await expect(page.getByTestId('payment.card_form')).toBeVisible();
+  await on(page).game.side('home').click();
+  await on(page).game.joinConfirm.click();
+  await expect(on(page).payment.cardForm).toBeVisible();
 
   // A focused input shows it on its frame.
-  const frameOf = page.getByTestId('payment.card_name').locator('..');
+  const frameOf = on(page).payment.cardName.locator('..');
   const before = await frameOf.evaluate((frame) => getComputedStyle(frame).borderTopWidth);
-  await page.getByTestId('payment.card_name').focus();
+  await on(page).payment.cardName.focus();
   await expect(frameOf).not.toHaveCSS('border-top-width', before);
 
   // The seat list opens, says so, and its entries say which is chosen.
-  await page.getByTestId('payment.seats').focus();
+  await on(page).payment.seats.focus();
   await page.keyboard.press('Enter');
   const seats = page.getByRole('combobox', { name: 'Seats' });
   await expect(seats).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByRole('radio', { name: '1' })).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the open seat list');
-  await page.getByTestId('payment.seats.item.2').focus();
+  await on(page).payment.seatChoice(2).focus();
   await page.keyboard.press('Enter');
   await expect(seats).toHaveAttribute('aria-expanded', 'false');
-  await expect(page.getByTestId('payment.pay')).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
+  await expect(on(page).payment.pay).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
 
   // The tick box tells its state; the agreement opens with Enter.
   const box = page.getByRole('checkbox', { name: /agreement/i });
   await expect(box).toHaveAttribute('aria-checked', 'false');
-  await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('toast.error')).toBeVisible();
+  await on(page).payment.pay.click();
+  await expect(on(page).errorToast).toBeVisible();
   await expectAccessible(page, 'the error toast');
   await box.focus();
   await page.keyboard.press('Space');
   await expect(box).toHaveAttribute('aria-checked', 'true');
   const agreement = page.waitForEvent('popup');
-  await page.getByTestId('payment.contract').focus();
+  await on(page).payment.contract.focus();
   await page.keyboard.press('Enter');
   const tab = await agreement;
   expect(tab.url()).toContain(`/mesafeli-satis-sozlesmesi?game_id=${id}`);
@@ -175,34 +176,34 @@ test.describe('at 200 % text', () => {
     const user = await createUser(request);
     const id = await openableGame(request, user.token);
     await openSignedIn(page, user.token);
-    const card = page.getByTestId(`games_list.item.${id}`);
+    const card = on(page).gamesList.game(id);
     await expect(card).toBeVisible();
-    await expect(page.getByTestId(`games_list.item.${id}.seats`)).toHaveCSS('font-size', '24px');
-    expect(await cutTexts(page, `games_list.item.${id}`)).toEqual([]);
+    await expect(on(page).gamesList.seatsOf(id)).toHaveCSS('font-size', '24px');
+    expect(await cutTexts(on(page).gamesList.game(id))).toEqual([]);
     await keepScreenshot(page, 'games-list-200');
 
     await card.click();
-    await expect(page.getByTestId('game.side.home')).toBeVisible();
-    for (const side of ['game.side.home', 'game.side.away']) expect(await cutTexts(page, side)).toEqual([]);
-    expect(await cutTexts(page, 'game.teams')).toEqual([]);
+    await expect(on(page).game.side('home')).toBeVisible();
+    for (const side of ['home', 'away'] as const) expect(await cutTexts(on(page).game.side(side))).toEqual([]);
+    expect(await cutTexts(on(page).game.teams)).toEqual([]);
     await keepScreenshot(page, 'game-200');
 
-    await page.getByTestId('game.side.home').click();
-    await page.getByTestId('game.join_dialog.confirm').click();
-    await expect(page.getByTestId('payment.card_form')).toBeVisible();
-    expect(await cutTexts(page, 'payment.screen')).toEqual([]);
+    await on(page).game.side('home').click();
+    await on(page).game.joinConfirm.click();
+    await expect(on(page).payment.cardForm).toBeVisible();
+    expect(await cutTexts(on(page).payment.screen)).toEqual([]);
     await keepScreenshot(page, 'payment-200');
   });
 
   test('the profile tab and its sheets at twice the size', async ({ page, request }) => {
     const user = await createUser(request);
     await openSignedIn(page, user.token);
-    await page.getByTestId('dashboard.bar.1').click();
-    await expect(page.getByTestId('tab2.name')).toHaveText(user.name);
-    expect(await cutTexts(page, 'tab2.screen')).toEqual([]);
+    await on(page).dashboard.profileTab.click();
+    await expect(on(page).profile.name).toHaveText(user.name);
+    expect(await cutTexts(on(page).profile.screen)).toEqual([]);
     await keepScreenshot(page, 'profile-tab-200');
-    await page.getByTestId('tab2.menu.profileLogout').click();
-    await expect(page.getByTestId('tab2.logout_sheet')).toBeVisible();
+    await on(page).profile.entry('profileLogout').click();
+    await expect(on(page).profile.logoutSheet).toBeVisible();
     await keepScreenshot(page, 'logout-sheet-200');
   });
 });

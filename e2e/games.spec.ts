@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn } from './support';
 
 // The games list in both orders, a game with its two pages and its map sheet, and the way back,
@@ -18,9 +19,9 @@ async function serviceOrder(request: APIRequestContext, token: string, query: st
 
 /** The ids of the cards drawn, top first. */
 async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page
-    .getByTestId(/^games_list\.item\.\d+$/)
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+  const ids = await on(page).gamesList.games.evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-testid')),
+  );
   return ids.map((id) => Number(id?.split('.').pop()));
 }
 
@@ -58,13 +59,13 @@ test.describe('with the position shared', () => {
     expect(byDistance).not.toEqual(byDate);
 
     await openSignedIn(page, user.token);
-    const sort = page.getByTestId('games_list.sort');
-    await expect(page.getByTestId(`games_list.item.${byDate[0]}`)).toBeVisible();
+    const sort = on(page).gamesList.sort;
+    await expect(on(page).gamesList.game(byDate[0])).toBeVisible();
     await expect(sort).toHaveText('By date');
     const drawn = await cardIds(page);
     expect(drawn).toEqual(byDate.slice(0, drawn.length));
-    await expect(page.getByTestId(/^games_list\.item\.\d+\.distance$/)).toHaveCount(0);
-    await expect(page.getByTestId(`games_list.item.${byDate[0]}`)).toContainText('Pitch: ');
+    await expect(on(page).gamesList.distances).toHaveCount(0);
+    await expect(on(page).gamesList.game(byDate[0])).toContainText('Pitch: ');
     await keepScreenshot(page, 'games-list');
 
     // The distance order: the browser's position goes to the service, nearest first comes back.
@@ -74,7 +75,7 @@ test.describe('with the position shared', () => {
     await sort.click();
     await sent;
     await expect(sort).toHaveText('By distance');
-    await expect(page.getByTestId(`games_list.item.${byDistance[0]}.distance`)).toBeVisible();
+    await expect(on(page).gamesList.distanceOf(byDistance[0])).toBeVisible();
     await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual(byDistance.slice(0, 3));
     await keepScreenshot(page, 'games-list-distance');
 
@@ -85,9 +86,9 @@ test.describe('with the position shared', () => {
 
     // A game: the teams page first, then the information page.
     const id = byDate[0];
-    await page.getByTestId(`games_list.item.${id}`).click();
+    await on(page).gamesList.game(id).click();
     await expect(page).toHaveURL(new RegExp(`/game\\?id=${id}$`));
-    const teams = page.getByTestId('game.teams');
+    const teams = on(page).game.teams;
     await expect(teams.getByText('Teams')).toBeVisible();
     await expect(teams.getByText('Waiting lists')).toBeVisible();
     await expect(teams.getByText('Supervisor')).toBeVisible();
@@ -100,33 +101,33 @@ test.describe('with the position shared', () => {
       stadium,
       information_lines: lines,
     } = game.payload;
-    await expect(teams.getByTestId('game.stadium')).toHaveText(stadium.name);
-    await expect(teams.getByTestId(/^game\.players\.home\.\d+$/)).toHaveCount(perSide);
-    await expect(teams.getByTestId(/^game\.players\.away\.\d+$/)).toHaveCount(perSide);
-    await expect(teams.getByTestId(/^game\.waiters\.home\.\d+$/)).toHaveCount(perList);
-    await expect(teams.getByTestId(/^game\.waiters\.away\.\d+$/)).toHaveCount(perList);
+    await expect(on(teams).game.stadium).toHaveText(stadium.name);
+    await expect(on(teams).game.playersOf('home')).toHaveCount(perSide);
+    await expect(on(teams).game.playersOf('away')).toHaveCount(perSide);
+    await expect(on(teams).game.waitersOf('home')).toHaveCount(perList);
+    await expect(on(teams).game.waitersOf('away')).toHaveCount(perList);
     await keepScreenshot(page, 'game-teams');
 
-    await page.getByTestId('game.tab.1').click();
-    await expect(page.getByTestId('game.tab.1')).toHaveAttribute('aria-selected', 'true');
-    const info = page.getByTestId('game.information');
+    await on(page).game.tab(1).click();
+    await expect(on(page).game.tab(1)).toHaveAttribute('aria-selected', 'true');
+    const info = on(page).game.information;
     for (const line of lines as { info: string }[])
       await expect(info.getByText(line.info)).toBeInViewport({ ratio: 1 });
     await keepScreenshot(page, 'game-information');
 
     // A swipe back to the teams page.
-    await page.getByTestId('game.pages').hover();
+    await on(page).game.pages.hover();
     await page.mouse.wheel(-600, 0);
-    await expect(page.getByTestId('game.tab.0')).toHaveAttribute('aria-selected', 'true');
-    await expect(teams.getByTestId('game.stadium')).toBeInViewport({ ratio: 1 });
+    await expect(on(page).game.tab(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(on(teams).game.stadium).toBeInViewport({ ratio: 1 });
 
     // The map sheet offers the web maps; one opens the stadium's coordinates in a new tab.
     await context.route(/openstreetmap\.org|google\.com/, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
     );
-    await page.getByTestId('game.map').click();
-    const sheet = page.getByTestId('game.maps_sheet');
-    await expect(sheet.getByTestId(/^game\.maps_sheet\.app\./)).toContainText(['OpenStreetMap', 'Google Maps']);
+    await on(page).game.map.click();
+    const sheet = on(page).game.mapsSheet;
+    await expect(on(sheet).game.mapApps).toContainText(['OpenStreetMap', 'Google Maps']);
     await keepScreenshot(page, 'game-maps-sheet');
     const [tab] = await Promise.all([context.waitForEvent('page'), sheet.getByText('OpenStreetMap').click()]);
     await expect(sheet).toHaveCount(0);
@@ -143,18 +144,18 @@ test.describe('with the position shared', () => {
     expect(reloads.count).toBe(1);
 
     // Back: the dashboard with the games tab still selected.
-    await page.getByTestId('game.back').click();
-    await expect(page.getByTestId('game.screen')).toHaveCount(0);
-    await expect(page.getByTestId('dashboard.bar.0')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(`games_list.item.${id}`)).toBeVisible();
+    await on(page).game.back.click();
+    await expect(on(page).game.screen).toHaveCount(0);
+    await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
+    await expect(on(page).gamesList.game(id)).toBeVisible();
 
     // The browser's back does the same, once the game has loaded (before, it closes the overlay).
-    await page.getByTestId(`games_list.item.${id}`).click();
-    await expect(page.getByTestId('game.stadium')).toBeVisible();
-    await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
+    await on(page).gamesList.game(id).click();
+    await expect(on(page).game.stadium).toBeVisible();
+    await expect(on(page).progress).toHaveCount(0);
     await page.goBack();
-    await expect(page.getByTestId('game.screen')).toHaveCount(0);
-    await expect(page.getByTestId('dashboard.bar.0')).toHaveAttribute('aria-selected', 'true');
+    await expect(on(page).game.screen).toHaveCount(0);
+    await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
   });
 });
 
@@ -166,13 +167,13 @@ test('a refused position leaves the list and its order as they were and says why
   const user = await createUser(request);
   await context.clearPermissions();
   await openSignedIn(page, user.token);
-  const sort = page.getByTestId('games_list.sort');
-  await expect(page.getByTestId(/^games_list\.item\.\d+$/).first()).toBeVisible();
+  const sort = on(page).gamesList.sort;
+  await expect(on(page).gamesList.games.first()).toBeVisible();
   const before = await cardIds(page);
   const distance = countRequests(page, /sort=distance/);
 
   await sort.click();
-  await expect(page.getByTestId('toast.error')).toHaveText(/^Location permissions are (permanently )?denied/);
+  await expect(on(page).errorToast).toHaveText(/^Location permissions are (permanently )?denied/);
   await expect(sort).toHaveText('By date');
   // The list may have mounted more cards meanwhile; those it had stay, in their order.
   expect((await cardIds(page)).slice(0, before.length)).toEqual(before);
@@ -191,14 +192,14 @@ test('browser back while a game is still loading closes the game screen and its 
     await route.continue();
   });
 
-  await page.getByTestId(`games_list.item.${first}`).click();
-  await expect(page.getByTestId('progress.overlay')).toBeVisible();
+  await on(page).gamesList.game(first).click();
+  await expect(on(page).progress).toBeVisible();
   await page.goBack();
 
-  await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
-  await expect(page.getByTestId('game.screen')).toHaveCount(0);
+  await expect(on(page).progress).toHaveCount(0);
+  await expect(on(page).game.screen).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
   release();
   // The late answer changes nothing on the list.
-  await expect(page.getByTestId(`games_list.item.${first}`)).toBeVisible();
+  await expect(on(page).gamesList.game(first)).toBeVisible();
 });

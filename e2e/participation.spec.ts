@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn } from './support';
 
 // Taking part in a game, as a player does it in the browser: paying for a seat with a new or
@@ -43,22 +44,22 @@ async function gameFor(request: APIRequestContext, token: string, id: number): P
 async function openGame(page: Page, token: string, id: number): Promise<void> {
   await openSignedIn(page, token);
   await page.goto(`/game?id=${id}`);
-  await expect(page.getByTestId('game.side.home')).toBeVisible();
+  await expect(on(page).game.side('home')).toBeVisible();
 }
 
 /** From the game screen: the side's button, the join dialog, then the payment screen. */
 async function openPayment(page: Page, side: 'home' | 'away'): Promise<void> {
-  await page.getByTestId(`game.side.${side}`).click();
+  await on(page).game.side(side).click();
   await expect(page.getByText('Do you want to join this team?')).toBeVisible();
-  await page.getByTestId('game.join_dialog.confirm').click();
-  await expect(page.getByTestId('payment.screen')).toBeVisible();
+  await on(page).game.joinConfirm.click();
+  await expect(on(page).payment.screen).toBeVisible();
 }
 
 async function typeCard(page: Page, number: string, expiry = '042030'): Promise<void> {
-  await page.getByTestId('payment.card_name').fill(HOLDER);
-  await page.getByTestId('payment.card_number').pressSequentially(number.replace(/ /g, ''));
-  await page.getByTestId('payment.card_cvv').pressSequentially('123');
-  await page.getByTestId('payment.card_expiry').pressSequentially(expiry);
+  await on(page).payment.cardName.fill(HOLDER);
+  await on(page).payment.cardNumber.pressSequentially(number.replace(/ /g, ''));
+  await on(page).payment.cardCvv.pressSequentially('123');
+  await on(page).payment.cardExpiry.pressSequentially(expiry);
 }
 
 function joinRequests(page: Page): string[] {
@@ -94,18 +95,18 @@ test('join with a new card and keep it, leave with a refund, join again with the
   const keys = joinKeys(page);
   await openGame(page, user.token, id);
   const price = (await gameFor(request, user.token, id)).cost_text;
-  await expect(page.getByTestId('game.side.home')).toHaveText(`Join (${price})`);
+  await expect(on(page).game.side('home')).toHaveText(`Join (${price})`);
 
   await openPayment(page, 'home');
-  await expect(page.getByTestId('payment.card_form')).toBeVisible();
-  await expect(page.getByTestId('payment.card_selector')).toHaveCount(0);
+  await expect(on(page).payment.cardForm).toBeVisible();
+  await expect(on(page).payment.cardSelector).toHaveCount(0);
   await typeCard(page, ACCEPTED);
-  await expect(page.getByTestId('payment.card_number')).toHaveValue('4242  4242  4242  4242');
-  await expect(page.getByTestId('payment.card_expiry')).toHaveValue('04/2030');
-  await page.getByTestId('payment.remember_card').click();
-  await page.getByTestId('payment.seats').click();
-  await page.getByTestId('payment.seats.item.2').click();
-  await expect(page.getByTestId('payment.pay')).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
+  await expect(on(page).payment.cardNumber).toHaveValue('4242  4242  4242  4242');
+  await expect(on(page).payment.cardExpiry).toHaveValue('04/2030');
+  await on(page).payment.rememberCard.click();
+  await on(page).payment.seats.click();
+  await on(page).payment.seatChoice(2).click();
+  await expect(on(page).payment.pay).toHaveText(/^Pay \(\d+\.\d+TL\)$/);
   await keepScreenshot(page, 'payment-card-form');
 
   // Nothing typed reaches the address or the browser's storage.
@@ -117,45 +118,43 @@ test('join with a new card and keep it, leave with a refund, join again with the
 
   // The agreement opens outside the app, in a new tab, and the pay button waits for its tick.
   const agreement = page.waitForEvent('popup');
-  await page.getByTestId('payment.contract').click();
+  await on(page).payment.contract.click();
   const tab = await agreement;
   expect(tab.url()).toContain(`/mesafeli-satis-sozlesmesi?game_id=${id}&token=`);
   await tab.close();
-  await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('toast.error')).toHaveText('You must accept the agreement');
+  await on(page).payment.pay.click();
+  await expect(on(page).errorToast).toHaveText('You must accept the agreement');
   expect(joins).toEqual([]);
 
-  await page.getByTestId('payment.contract_box').click();
-  await page.getByTestId('payment.pay').dblclick();
-  await expect(page.getByTestId('game.screen')).toBeVisible();
-  await expect(page.getByTestId('payment.screen')).toHaveCount(0);
-  await expect(page.getByTestId('game.players.home')).toContainText(user.name);
+  await on(page).payment.contractBox.click();
+  await on(page).payment.pay.dblclick();
+  await expect(on(page).game.screen).toBeVisible();
+  await expect(on(page).payment.screen).toHaveCount(0);
+  await expect(on(page).game.players('home')).toContainText(user.name);
   expect(joins).toHaveLength(1);
   expect(new URLSearchParams(joins[0]).get('remember_card')).toBe('1');
   expect(new URLSearchParams(joins[0]).get('seats')).toBe('2');
 
   // Leaving days before kick-off is refunded; the answer shows at once.
-  await expect(page.getByTestId('game.side.home')).toHaveText('Leave the team');
-  await expect(page.getByTestId('game.side.away')).toHaveText('Leave the team');
+  await expect(on(page).game.side('home')).toHaveText('Leave the team');
+  await expect(on(page).game.side('away')).toHaveText('Leave the team');
   await keepScreenshot(page, 'game-joined');
-  await page.getByTestId('game.side.away').click();
+  await on(page).game.side('away').click();
   await expect(page.getByText('Do you want to leave the team? Your payment will be refunded.')).toBeVisible();
-  await page.getByTestId('game.cancel_dialog.confirm').click();
-  await expect(page.getByTestId('game.side.home')).toHaveText(`Join (${price})`);
-  await expect(page.getByTestId('game.players.home')).not.toContainText(user.name);
+  await on(page).game.cancelConfirm.click();
+  await expect(on(page).game.side('home')).toHaveText(`Join (${price})`);
+  await expect(on(page).game.players('home')).not.toContainText(user.name);
 
   // The card kept last time is chosen at once; the card form stays away.
   await openPayment(page, 'home');
   await expect(page.getByText('My saved cards')).toBeVisible();
-  await expect(page.getByTestId('payment.card_selected.' + (await savedCardIds(request, user.token))[0])).toContainText(
-    '4242',
-  );
-  await expect(page.getByTestId('payment.card_form')).toHaveCount(0);
+  await expect(on(page).payment.selectedCard((await savedCardIds(request, user.token))[0])).toContainText('4242');
+  await expect(on(page).payment.cardForm).toHaveCount(0);
   await keepScreenshot(page, 'payment-saved-cards');
-  await page.getByTestId('payment.contract_box').click();
-  await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('game.screen')).toBeVisible();
-  await expect(page.getByTestId('game.players.home')).toContainText(user.name);
+  await on(page).payment.contractBox.click();
+  await on(page).payment.pay.click();
+  await expect(on(page).game.screen).toBeVisible();
+  await expect(on(page).game.players('home')).toContainText(user.name);
   expect(new URLSearchParams(joins[1]).has('card_number')).toBe(false);
   expect(new URLSearchParams(joins[1]).get('payment_card_id')).not.toBeNull();
   // Each tap sent one request with a key of its own.
@@ -182,13 +181,13 @@ test("a full side's waiting list takes the player from its dialog", async ({ pag
   const { id, side } = target!;
   const keys = joinKeys(page);
   await openGame(page, user.token, id);
-  await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Join the waiting list');
-  await page.getByTestId(`game.side.${side}`).click();
+  await expect(on(page).game.side(side)).toHaveText('Join the waiting list');
+  await on(page).game.side(side).click();
   await expect(page.getByText("Do you want to join this team's waiting list?")).toBeVisible();
   await keepScreenshot(page, 'game-waiting-list-dialog');
-  await page.getByTestId('game.waiting_list_dialog.confirm').click();
-  await expect(page.getByTestId(`game.waiters.${side}`)).toContainText(user.name);
-  await expect(page.getByTestId(`game.side.${side}`)).toHaveText('Leave the team');
+  await on(page).game.waitingListConfirm.click();
+  await expect(on(page).game.waiters(side)).toContainText(user.name);
+  await expect(on(page).game.side(side)).toHaveText('Leave the team');
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(UUID_V4);
 });
@@ -218,16 +217,16 @@ test('a saved card can be deleted from the list, with its confirmation', async (
 
   await openGame(page, user.token, ids[10]);
   await openPayment(page, 'home');
-  await expect(page.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
-  await page.getByTestId('payment.card_selector').click();
-  await expect(page.getByTestId(`payment.card_option.${cardId}`)).toBeVisible();
+  await expect(on(page).payment.selectedCard(cardId)).toBeVisible();
+  await on(page).payment.cardSelector.click();
+  await expect(on(page).payment.cardOption(cardId)).toBeVisible();
   await keepScreenshot(page, 'payment-card-list');
-  await page.getByTestId(`payment.card_delete.${cardId}`).last().click();
+  await on(page).payment.deleteCard(cardId).last().click();
   await expect(page.getByText('Do you want to delete this card?')).toBeVisible();
   await keepScreenshot(page, 'payment-delete-card');
-  await page.getByTestId('payment.delete_dialog.confirm').click();
-  await expect(page.getByTestId('toast.success')).toHaveText('The card has been deleted.');
-  await expect(page.getByTestId('payment.card_form')).toBeVisible();
+  await on(page).payment.deleteConfirm.click();
+  await expect(on(page).successToast).toHaveText('The card has been deleted.');
+  await expect(on(page).payment.cardForm).toBeVisible();
   await expect(page.getByText('My saved cards')).toHaveCount(0);
   expect(await savedCardIds(request, user.token)).toEqual([]);
 });
@@ -239,7 +238,7 @@ test('a price changed under the payment screen returns to the dashboard', async 
   await openGame(page, user.token, id);
   await openPayment(page, 'home');
   await typeCard(page, ACCEPTED);
-  await page.getByTestId('payment.contract_box').click();
+  await on(page).payment.contractBox.click();
   const lever = { Authorization: `Bearer ${user.token}` };
   const changed = await request.post(`/api/test/games/${id}/price`, {
     headers: lever,
@@ -247,13 +246,13 @@ test('a price changed under the payment screen returns to the dashboard', async 
   });
   expect(changed.status()).toBe(200);
   try {
-    await page.getByTestId('payment.pay').click();
-    await expect(page.getByTestId('toast.error')).toHaveText(
+    await on(page).payment.pay.click();
+    await expect(on(page).errorToast).toHaveText(
       'The price of this game has changed, please open the game again and retry.',
     );
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-    await expect(page.getByTestId('payment.screen')).toHaveCount(0);
-    await expect(page.getByTestId('game.screen')).toHaveCount(0);
+    await expect(on(page).dashboard.screen).toBeVisible();
+    await expect(on(page).payment.screen).toHaveCount(0);
+    await expect(on(page).game.screen).toHaveCount(0);
   } finally {
     await request.post(`/api/test/games/${id}/price`, { headers: lever, form: { price: before } });
   }
@@ -265,15 +264,13 @@ test('a declined card shows the bank’s refusal and keeps everything typed', as
   await openGame(page, user.token, id);
   await openPayment(page, 'away');
   await typeCard(page, DECLINED);
-  await page.getByTestId('payment.contract_box').click();
-  await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('toast.error')).toHaveText(
-    'The payment was declined by your bank. Please try another card.',
-  );
-  await expect(page.getByTestId('payment.screen')).toBeVisible();
-  await expect(page.getByTestId('payment.card_name')).toHaveValue(HOLDER);
-  await expect(page.getByTestId('payment.card_number')).toHaveValue('4000  0000  0000  0002');
-  await expect(page.getByTestId('payment.card_cvv')).toHaveValue('123');
-  await expect(page.getByTestId('payment.card_expiry')).toHaveValue('04/2030');
+  await on(page).payment.contractBox.click();
+  await on(page).payment.pay.click();
+  await expect(on(page).errorToast).toHaveText('The payment was declined by your bank. Please try another card.');
+  await expect(on(page).payment.screen).toBeVisible();
+  await expect(on(page).payment.cardName).toHaveValue(HOLDER);
+  await expect(on(page).payment.cardNumber).toHaveValue('4000  0000  0000  0002');
+  await expect(on(page).payment.cardCvv).toHaveValue('123');
+  await expect(on(page).payment.cardExpiry).toHaveValue('04/2030');
   await keepScreenshot(page, 'payment-declined');
 });

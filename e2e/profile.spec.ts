@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn } from './support';
 
 // The profile tab as a player uses it in the browser: editing the profile, the password, the
@@ -7,8 +8,8 @@ import { createUser, keepScreenshot, openSignedIn } from './support';
 
 async function openProfileTab(page: Page, token: string): Promise<void> {
   await openSignedIn(page, token);
-  await page.getByTestId('dashboard.bar.1').click();
-  await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+  await on(page).dashboard.profileTab.click();
+  await expect(on(page).profile.entry('profileLogout')).toBeVisible();
 }
 
 /** The form fields of every request to this API path. */
@@ -46,13 +47,13 @@ test('the tab stays blank until the user record arrives, then shows the player a
     await route.continue();
   });
   await openSignedIn(page, user.token);
-  await page.getByTestId('dashboard.bar.1').click();
-  await expect(page.getByTestId('tab2.screen')).toBeVisible();
-  await expect(page.getByTestId('tab2.avatar')).toHaveCount(0);
+  await on(page).dashboard.profileTab.click();
+  await expect(on(page).profile.screen).toBeVisible();
+  await expect(on(page).profile.avatar).toHaveCount(0);
   await expect(page.locator('[data-testid^="tab2.menu."]')).toHaveCount(0);
 
   release();
-  await expect(page.getByTestId('tab2.name')).toHaveText(user.name);
+  await expect(on(page).profile.name).toHaveText(user.name);
   await expect(page.locator('[data-testid^="tab2.menu."]')).toHaveText([
     'Edit my profile',
     'Change language',
@@ -62,7 +63,7 @@ test('the tab stays blank until the user record arrives, then shows the player a
     'Contact us',
     'Log out',
   ]);
-  await expect(page.getByTestId('tab2.avatar').locator('img')).toHaveAttribute('src', /\/media\/people\/\d+\.svg$/);
+  await expect(on(page).profile.avatar.locator('img')).toHaveAttribute('src', /\/media\/people\/\d+\.svg$/);
   await keepScreenshot(page, 'profile-tab');
 });
 
@@ -73,33 +74,33 @@ test('editing the profile: a refusal keeps what was typed, a saved change closes
   const user = await createUser(request);
   const sent = formsSentTo(page, 'user');
   await openProfileTab(page, user.token);
-  await page.getByTestId('tab2.menu.profileEdit').click();
-  await expect(page.getByTestId('profileEdit.screen')).toBeVisible();
-  await expect(page.getByTestId('profile_edit.phone')).toHaveValue('5321234567');
-  await expect(page.getByTestId('profile_edit.name')).toHaveValue(user.name);
-  await expect(page.getByTestId('profile_edit.email')).toHaveValue(user.email);
-  await expect(page.getByTestId('profile_edit.country')).toContainText('+90');
+  await on(page).profile.entry('profileEdit').click();
+  await expect(on(page).profileEdit.screen).toBeVisible();
+  await expect(on(page).profileEdit.phone).toHaveValue('5321234567');
+  await expect(on(page).profileEdit.name).toHaveValue(user.name);
+  await expect(on(page).profileEdit.email).toHaveValue(user.email);
+  await expect(on(page).profileEdit.country).toContainText('+90');
   await keepScreenshot(page, 'profile-edit');
 
-  await page.getByTestId('profile_edit.email').fill('not an address');
-  await page.getByTestId('profile_edit.save').click();
-  await expect(page.getByTestId('toast.error')).toBeVisible();
-  await expect(page.getByTestId('profileEdit.screen')).toBeVisible();
-  await expect(page.getByTestId('profile_edit.email')).toHaveValue('not an address');
+  await on(page).profileEdit.email.fill('not an address');
+  await on(page).profileEdit.save.click();
+  await expect(on(page).errorToast).toBeVisible();
+  await expect(on(page).profileEdit.screen).toBeVisible();
+  await expect(on(page).profileEdit.email).toHaveValue('not an address');
 
-  await page.getByTestId('profile_edit.email').fill(user.email);
-  await page.getByTestId('profile_edit.name').fill('Ada Kaya');
-  await page.getByTestId('profile_edit.phone').fill('5339876543');
-  await page.getByTestId('profile_edit.save').click();
-  await expect(page.getByTestId('profileEdit.screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab2.name')).toHaveText('Ada Kaya');
+  await on(page).profileEdit.email.fill(user.email);
+  await on(page).profileEdit.name.fill('Ada Kaya');
+  await on(page).profileEdit.phone.fill('5339876543');
+  await on(page).profileEdit.save.click();
+  await expect(on(page).profileEdit.screen).toHaveCount(0);
+  await expect(on(page).profile.name).toHaveText('Ada Kaya');
   expect(sent.at(-1)?.toString()).toBe(
     new URLSearchParams({ email: user.email, name: 'Ada Kaya', phone: '5339876543' }).toString(),
   );
 
   // Opened again, the screen starts from the saved user.
-  await page.getByTestId('tab2.menu.profileEdit').click();
-  await expect(page.getByTestId('profile_edit.phone')).toHaveValue('5339876543');
+  await on(page).profile.entry('profileEdit').click();
+  await expect(on(page).profileEdit.phone).toHaveValue('5339876543');
 });
 
 test('changing the password: refused, then accepted, the dialog empty after each answer', async ({ page, request }) => {
@@ -107,27 +108,27 @@ test('changing the password: refused, then accepted, the dialog empty after each
   await openProfileTab(page, user.token);
 
   const change = async (current: string, next: string) => {
-    await page.getByTestId('tab2.menu.profileChangePassword').click();
-    await expect(page.getByTestId('tab2.password_dialog')).toBeVisible();
-    for (const id of ['tab2.password_old', 'tab2.password_new', 'tab2.password_again'])
-      await expect(page.getByTestId(id)).toHaveValue('');
+    await on(page).profile.entry('profileChangePassword').click();
+    await expect(on(page).profile.passwordDialog).toBeVisible();
+    const { oldPassword, newPassword, newPasswordAgain } = on(page).profile;
+    for (const field of [oldPassword, newPassword, newPasswordAgain]) await expect(field).toHaveValue('');
     await keepScreenshot(page, 'password-dialog');
-    await page.getByTestId('tab2.password_old').fill(current);
-    await page.getByTestId('tab2.password_new').fill(next);
-    await page.getByTestId('tab2.password_again').fill(next);
-    await page.getByTestId('tab2.password_save').click();
-    await expect(page.getByTestId('tab2.password_dialog')).toHaveCount(0);
+    await on(page).profile.oldPassword.fill(current);
+    await on(page).profile.newPassword.fill(next);
+    await on(page).profile.newPasswordAgain.fill(next);
+    await on(page).profile.passwordSave.click();
+    await expect(on(page).profile.passwordDialog).toHaveCount(0);
   };
 
   await change('not-my-password', 'goal4321');
-  await expect(page.getByTestId('toast.error')).toHaveText('Your current password is wrong.');
+  await expect(on(page).errorToast).toHaveText('Your current password is wrong.');
   await change(user.password, 'goal4321');
-  await expect(page.getByTestId('toast.success')).toHaveText('Your password has been changed.');
+  await expect(on(page).successToast).toHaveText('Your password has been changed.');
 
-  await page.getByTestId('tab2.menu.profileChangePassword').click();
-  await expect(page.getByTestId('tab2.password_old')).toHaveValue('');
-  await page.getByTestId('tab2.password_cancel').click();
-  await expect(page.getByTestId('tab2.password_dialog')).toHaveCount(0);
+  await on(page).profile.entry('profileChangePassword').click();
+  await expect(on(page).profile.oldPassword).toHaveValue('');
+  await on(page).profile.passwordCancel.click();
+  await expect(on(page).profile.passwordDialog).toHaveCount(0);
 
   const login = await request.post('/api/login', {
     headers: { locale: 'en' },
@@ -143,7 +144,7 @@ test('an avatar chosen in the file picker is scaled down, uploaded and shown; a 
   const user = await createUser(request);
   const sent = formsSentTo(page, 'user/avatar');
   await openProfileTab(page, user.token);
-  const avatar = page.getByTestId('tab2.avatar');
+  const avatar = on(page).profile.avatar;
   // The image cross-fades: while it does, the old picture is drawn under the new one.
   const picture = avatar.locator('img').last();
   const before = await picture.getAttribute('src');
@@ -168,25 +169,25 @@ test('an avatar chosen in the file picker is scaled down, uploaded and shown; a 
 
   // Cancelled: the tab comes back without a request.
   await avatar.click();
-  await expect(page.getByTestId('tab2.picture_sheet')).toBeVisible();
+  await expect(on(page).profile.pictureSheet).toBeVisible();
   await keepScreenshot(page, 'picture-sheet');
   let chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('tab2.picture_camera').click();
+  await on(page).profile.pictureCamera.click();
   await (await chooser).setFiles([]);
-  await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
-  await expect(page.getByTestId('tab2.busy')).toHaveCount(0);
+  await expect(on(page).profile.entry('profileLogout')).toBeVisible();
+  await expect(on(page).profile.busy).toHaveCount(0);
   expect(sent).toHaveLength(0);
 
   await avatar.click();
   chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('tab2.picture_gallery').click();
-  await expect(page.getByTestId('tab2.picture_sheet')).toHaveCount(0);
+  await on(page).profile.pictureGallery.click();
+  await expect(on(page).profile.pictureSheet).toHaveCount(0);
   await (await chooser).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: png });
   await expect(picture).toHaveAttribute('src', /\/media\/avatars\/[0-9a-f]{32}\.jpg$/);
   await expect(picture).toHaveJSProperty('complete', true);
   const after = await picture.getAttribute('src');
   expect(after).not.toBe(before);
-  await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
+  await expect(on(page).progress).toHaveCount(0);
 
   expect(sent).toHaveLength(1);
   const uploaded = sent[0].get('avatar')!;
@@ -197,7 +198,7 @@ test('an avatar chosen in the file picker is scaled down, uploaded and shown; a 
 
   // The new picture is the user's on the next start too.
   await page.reload();
-  await page.getByTestId('dashboard.bar.1').click();
+  await on(page).dashboard.profileTab.click();
   await expect(picture).toHaveAttribute('src', after!);
 });
 
@@ -215,9 +216,9 @@ for (const info of PAGES) {
     const user = await createUser(request);
     await page.goto('about:blank');
     await openProfileTab(page, user.token);
-    await page.getByTestId(`tab2.menu.${info.entry}`).click();
-    await expect(page.getByTestId('webview.screen')).toBeVisible();
-    const frameElement = page.getByTestId('webview.page');
+    await on(page).profile.entry(info.entry).click();
+    await expect(on(page).webview.screen).toBeVisible();
+    const frameElement = on(page).webview.page;
     await expect(frameElement).toHaveAttribute('sandbox', '');
     expect(new URL((await frameElement.getAttribute('src'))!).pathname).toBe(info.path);
     const frame = page.frameLocator('[data-testid="webview.page"]');
@@ -226,9 +227,9 @@ for (const info of PAGES) {
     expect(await page.frames()[1].title()).not.toBe('script-ran');
     if (info.entry === 'aboutUs') await keepScreenshot(page, 'web-page');
 
-    await page.getByTestId('app_bar.back').click();
-    await expect(page.getByTestId('webview.screen')).toHaveCount(0);
-    await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+    await on(page).back.click();
+    await expect(on(page).webview.screen).toHaveCount(0);
+    await expect(on(page).profile.entry('profileLogout')).toBeVisible();
   });
 }
 
@@ -245,17 +246,17 @@ test.describe('one back closes the web page screen after links were followed ins
     const user = await createUser(request);
     await page.goto('about:blank');
     await openProfileTab(page, user.token);
-    await page.getByTestId('tab2.menu.aboutUs').click();
+    await on(page).profile.entry('aboutUs').click();
     await follow(page, [/Gizlilik Politikası|Privacy Policy/, /İletişim|Contact us/]);
 
-    await page.getByTestId('app_bar.back').click();
-    await expect(page.getByTestId('webview.screen')).toHaveCount(0);
-    await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+    await on(page).back.click();
+    await expect(on(page).webview.screen).toHaveCount(0);
+    await expect(on(page).profile.entry('profileLogout')).toBeVisible();
 
     // The history is the app's again: the next screen opens and closes as usual, then back leaves.
-    await page.getByTestId('tab2.menu.profileEdit').click();
+    await on(page).profile.entry('profileEdit').click();
     await page.evaluate(() => history.back());
-    await expect(page.getByTestId('profileEdit.screen')).toHaveCount(0);
+    await expect(on(page).profileEdit.screen).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -264,12 +265,12 @@ test.describe('one back closes the web page screen after links were followed ins
     const user = await createUser(request);
     await page.goto('about:blank');
     await openProfileTab(page, user.token);
-    await page.getByTestId('tab2.menu.contactUs').click();
+    await on(page).profile.entry('contactUs').click();
     await follow(page, [/Hakkımızda|About us/]);
 
     await page.evaluate(() => history.back());
-    await expect(page.getByTestId('webview.screen')).toHaveCount(0);
-    await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+    await expect(on(page).webview.screen).toHaveCount(0);
+    await expect(on(page).profile.entry('profileLogout')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -288,11 +289,11 @@ test('changing the language from the tab shows the new texts at once and fetches
   await expect.poll(() => gamesFetched.length).toBeGreaterThan(0);
   const before = gamesFetched.length;
 
-  await page.getByTestId('tab2.menu.profileChangeLanguage').click();
-  await page.getByTestId('languages.item.tr').click();
-  await expect(page.getByTestId('languages.screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab2.menu.profileEdit')).toHaveText('Profilimi düzenle');
-  await expect(page.getByTestId('dashboard.bar.1')).toContainText('Profil');
+  await on(page).profile.entry('profileChangeLanguage').click();
+  await on(page).languages.language('tr').click();
+  await expect(on(page).languages.screen).toHaveCount(0);
+  await expect(on(page).profile.entry('profileEdit')).toHaveText('Profilimi düzenle');
+  await expect(on(page).dashboard.profileTab).toContainText('Profil');
   await expect.poll(() => gamesFetched.slice(before)).toContain('tr');
 });
 
@@ -305,11 +306,11 @@ test('logging out asks first; a refusal keeps the sign-in and the sheet; success
   await page.goto('about:blank');
   await openProfileTab(page, user.token);
 
-  await page.getByTestId('tab2.menu.profileLogout').click();
-  await expect(page.getByTestId('tab2.logout_sheet')).toBeVisible();
+  await on(page).profile.entry('profileLogout').click();
+  await expect(on(page).profile.logoutSheet).toBeVisible();
   await keepScreenshot(page, 'logout-sheet');
-  await page.getByTestId('tab2.logout_cancel').click();
-  await expect(page.getByTestId('tab2.logout_sheet')).toHaveCount(0);
+  await on(page).profile.logoutCancel.click();
+  await expect(on(page).profile.logoutSheet).toHaveCount(0);
   expect(sent).toHaveLength(0);
 
   await page.route('**/api/logout', (route) =>
@@ -318,17 +319,17 @@ test('logging out asks first; a refusal keeps the sign-in and the sheet; success
       json: { error: { message: 'Please try again later.', status_code: 500, error_code: null } },
     }),
   );
-  await page.getByTestId('tab2.menu.profileLogout').click();
-  await page.getByTestId('tab2.logout_confirm').click();
-  await expect(page.getByTestId('toast.error')).toHaveText('Please try again later.');
-  await expect(page.getByTestId('tab2.logout_sheet')).toBeVisible();
+  await on(page).profile.entry('profileLogout').click();
+  await on(page).profile.logoutConfirm.click();
+  await expect(on(page).errorToast).toHaveText('Please try again later.');
+  await expect(on(page).profile.logoutSheet).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pitchside.token'))).toBe(user.token);
 
   await page.unroute('**/api/logout');
-  await page.getByTestId('tab2.logout_confirm').click();
-  await expect(page.getByTestId('login.screen')).toBeVisible();
-  await expect(page.getByTestId('tab2.logout_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard.screen')).toHaveCount(0);
+  await on(page).profile.logoutConfirm.click();
+  await expect(on(page).login.screen).toBeVisible();
+  await expect(on(page).profile.logoutSheet).toHaveCount(0);
+  await expect(on(page).dashboard.screen).toHaveCount(0);
   expect(
     await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')]),
   ).toEqual(['', '']);

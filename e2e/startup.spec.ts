@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
 
 // Start-up, sign-in and the dashboard shell, as a player meets them in the browser.
@@ -16,63 +17,63 @@ function apiCalls(page: Page): string[] {
 test('a first start registers the device, asks for a language and then speaks it', async ({ page }) => {
   const calls = apiCalls(page);
   await page.goto('/');
-  await expect(page.getByTestId('languages.screen')).toBeVisible();
+  await expect(on(page).languages.screen).toBeVisible();
   await expect(page.getByText('Tercih ettiğiniz dili seçin.')).toBeVisible();
   expect(calls.slice(0, 2)).toEqual(['POST phone', 'GET language']);
   await keepScreenshot(page, 'languages');
 
-  await page.getByTestId('languages.item.en').click();
-  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await on(page).languages.language('en').click();
+  await expect(on(page).login.screen).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  await expect(page.getByTestId('languages.screen')).toHaveCount(0);
+  await expect(on(page).languages.screen).toHaveCount(0);
   await keepScreenshot(page, 'login');
 
   // The choice is kept: the next start goes straight to the login screen in English.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  await expect(page.getByTestId('languages.screen')).toHaveCount(0);
+  await expect(on(page).languages.screen).toHaveCount(0);
 });
 
 test('a new player signs up, lands on the dashboard and stays signed in', async ({ page }) => {
   await openSignedOut(page);
-  await page.getByTestId('login.signup').click();
-  await expect(page.getByTestId('signup.screen')).toBeVisible();
+  await on(page).login.signup.click();
+  await expect(on(page).signup.screen).toBeVisible();
   await keepScreenshot(page, 'signup');
   const email = `new${Date.now()}@example.test`;
-  await page.getByTestId('signup.phone').fill('5321112233');
-  await page.getByTestId('signup.password').fill('goal1234');
-  await page.getByTestId('signup.name').fill('Ada Yılmaz');
-  await page.getByTestId('signup.email').fill(email);
-  await page.getByTestId('signup.submit').click();
+  await on(page).signup.phone.fill('5321112233');
+  await on(page).signup.password.fill('goal1234');
+  await on(page).signup.name.fill('Ada Yılmaz');
+  await on(page).signup.email.fill(email);
+  await on(page).signup.submit.click();
 
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-  await expect(page.getByTestId('dashboard.bar.0')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('dashboard.bar.0')).toContainText('Home');
-  await expect(page.getByTestId('dashboard.bar.1')).toContainText('Profile');
+  await expect(on(page).dashboard.screen).toBeVisible();
+  await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
+  await expect(on(page).dashboard.gamesTab).toContainText('Home');
+  await expect(on(page).dashboard.profileTab).toContainText('Profile');
   await keepScreenshot(page, 'dashboard');
 
   await page.reload();
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-  await expect(page.getByTestId('login.screen')).toHaveCount(0);
+  await expect(on(page).dashboard.screen).toBeVisible();
+  await expect(on(page).login.screen).toHaveCount(0);
 });
 
 test('a wrong password shows the service message and keeps what was typed', async ({ page, request }) => {
   const user = await createUser(request);
   await openSignedOut(page);
-  await page.getByTestId('login.email').fill(user.email);
-  await page.getByTestId('login.password').fill('not-the-password');
-  await page.getByTestId('login.submit').click();
+  await on(page).login.email.fill(user.email);
+  await on(page).login.password.fill('not-the-password');
+  await on(page).login.submit.click();
 
-  const toast = page.getByTestId('toast.error');
+  const toast = on(page).errorToast;
   await expect(toast).toHaveText('Wrong e-mail or password');
   await expect(toast).toHaveCSS('background-color', 'rgb(228, 41, 47)');
-  await expect(page.getByTestId('login.email')).toHaveValue(user.email);
-  await expect(page.getByTestId('login.password')).toHaveValue('not-the-password');
+  await expect(on(page).login.email).toHaveValue(user.email);
+  await expect(on(page).login.password).toHaveValue('not-the-password');
   await keepScreenshot(page, 'login-refused');
 
-  await page.getByTestId('login.password').fill(user.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await on(page).login.password.fill(user.password);
+  await on(page).login.submit.click();
+  await expect(on(page).dashboard.screen).toBeVisible();
 });
 
 test('the reset dialog closes at once and the overlay covers the screen until the answer', async ({
@@ -88,21 +89,21 @@ test('the reset dialog closes at once and the overlay covers the screen until th
     await route.continue();
   });
 
-  await page.getByTestId('login.forgot').click();
-  await expect(page.getByTestId('login.reset_dialog')).toBeVisible();
-  await page.getByTestId('login.reset_email').fill(user.email);
+  await on(page).login.forgot.click();
+  await expect(on(page).login.resetDialog).toBeVisible();
+  await on(page).login.resetEmail.fill(user.email);
   await keepScreenshot(page, 'reset-dialog');
-  await page.getByTestId('login.reset_submit').click();
+  await on(page).login.resetSubmit.click();
 
-  await expect(page.getByTestId('login.reset_dialog')).toHaveCount(0);
-  await expect(page.getByTestId('progress.overlay')).toBeVisible();
+  await expect(on(page).login.resetDialog).toHaveCount(0);
+  await expect(on(page).progress).toBeVisible();
   release();
-  await expect(page.getByTestId('progress.overlay')).toHaveCount(0);
-  await expect(page.getByTestId('toast.success')).toContainText('password reset link');
+  await expect(on(page).progress).toHaveCount(0);
+  await expect(on(page).successToast).toContainText('password reset link');
 
   // Opened again, the dialog starts empty.
-  await page.getByTestId('login.forgot').click();
-  await expect(page.getByTestId('login.reset_email')).toHaveValue('');
+  await on(page).login.forgot.click();
+  await expect(on(page).login.resetEmail).toHaveValue('');
 });
 
 test('an expired sign-in returns to the login screen with nothing behind it', async ({ page, request }) => {
@@ -118,8 +119,8 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
 
   // Any request of the signed-in user now meets the expired token.
   await page.reload();
-  await expect(page.getByTestId('login.screen')).toBeVisible();
-  await expect(page.getByTestId('toast.error')).toBeVisible();
+  await expect(on(page).login.screen).toBeVisible();
+  await expect(on(page).errorToast).toBeVisible();
   const stored = await page.evaluate(() => [
     localStorage.getItem('pitchside.token'),
     localStorage.getItem('pitchside.type'),
@@ -135,7 +136,7 @@ test.describe('browser back', () => {
     const user = await createUser(request);
     await page.goto('about:blank');
     await openSignedIn(page, user.token);
-    await page.getByTestId('dashboard.bar.1').click();
+    await on(page).dashboard.profileTab.click();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -143,17 +144,17 @@ test.describe('browser back', () => {
   test('on the login screen it leaves the app, and over it closes the top screen first', async ({ page }) => {
     await page.goto('about:blank');
     await openSignedOut(page);
-    await page.getByTestId('login.signup').click();
+    await on(page).login.signup.click();
     await expect(page).toHaveURL(/\/signup$/);
     await page.goBack();
-    await expect(page.getByTestId('login.screen')).toBeVisible();
-    await expect(page.getByTestId('signup.screen')).toHaveCount(0);
+    await expect(on(page).login.screen).toBeVisible();
+    await expect(on(page).signup.screen).toHaveCount(0);
 
-    await page.getByTestId('login.forgot').click();
-    await expect(page.getByTestId('login.reset_dialog')).toBeVisible();
+    await on(page).login.forgot.click();
+    await expect(on(page).login.resetDialog).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('login.reset_dialog')).toHaveCount(0);
-    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await expect(on(page).login.resetDialog).toHaveCount(0);
+    await expect(on(page).login.screen).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -170,9 +171,9 @@ test.describe('browser back', () => {
       headers: { Authorization: `Bearer ${user.token}` },
       form: { email: user.email },
     });
-    await page.getByTestId('dashboard.bar.1').click();
+    await on(page).dashboard.profileTab.click();
     await page.reload();
-    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await expect(on(page).login.screen).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -185,6 +186,6 @@ test('the shipped build writes nothing to the browser console log', async ({ pag
   });
   const user = await createUser(request);
   await openSignedIn(page, user.token);
-  await expect(page.getByTestId('games_list.list')).toBeVisible();
+  await expect(on(page).gamesList.list).toBeVisible();
   expect(lines).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from './axe';
+import { on } from './pages';
 
 // Shared steps of the browser journeys.
 export const DEMO = { email: 'demo@pitchside.test', password: 'pitchside' };
@@ -52,7 +53,7 @@ export async function openSignedIn(page: Page, token: string, path = '/'): Promi
     [token],
   );
   await page.goto(path);
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await expect(on(page).dashboard.screen).toBeVisible();
 }
 
 /** Opens the app on a first start with English chosen already. */
@@ -64,5 +65,5 @@ export async function openSignedOut(page: Page): Promise<void> {
     }
   });
   await page.goto('/');
-  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(on(page).login.screen).toBeVisible();
 }

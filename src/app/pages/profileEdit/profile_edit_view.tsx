@@ -19,7 +19,7 @@ export function ProfileEditView() {
   const texts = useTexts();
 
   return (
-    <View style={styles.screen} testID="profileEdit.screen">
+    <View style={styles.screen} testID="profile_edit.screen">
       <AppBar title={texts.editBarTitle} showBack />
       <FormScroll>
         <View style={styles.phoneRow}>

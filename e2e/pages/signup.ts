@@ -1,0 +1,13 @@
+import { type Scope, testIds } from './test_ids';
+
+export function signupPage(page: Scope) {
+  const id = testIds(page, 'signup');
+  return {
+    screen: id('screen'),
+    phone: id('phone'),
+    password: id('password'),
+    name: id('name'),
+    email: id('email'),
+    submit: id('submit'),
+  };
+}
