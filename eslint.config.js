@@ -129,6 +129,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys reach the screens through their page objects, which keep every test id.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/pages/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='getByTestId']",
+          message: 'Name the element through its page object in e2e/pages/ (on(page).screen.element).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/pages/components/picture.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFamilies] }] },
   },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { on } from './pages';
 import { createUser, openSignedIn } from './support';
 
 // A way back from every failed load: the games list's refresh button and its pull by touch,
@@ -37,11 +38,11 @@ test('a games list that failed to load comes back from the refresh button', asyn
   );
   const sent = gamesRequests(page);
   await openSignedIn(page, user.token);
-  await expect(page.getByTestId('games_list.none')).toBeVisible();
+  await expect(on(page).gamesList.none).toBeVisible();
   refuse = false;
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByTestId('games_list.list')).toBeVisible();
-  await expect(page.getByTestId(/^games_list\.item\.\d+$/).first()).toBeVisible();
+  await expect(on(page).gamesList.list).toBeVisible();
+  await expect(on(page).gamesList.games.first()).toBeVisible();
   expect(sent).toHaveLength(2);
   expect(sent[1]).toBe(sent[0]);
 });
@@ -56,8 +57,8 @@ test.describe('by touch', () => {
     const user = await createUser(request);
     const sent = gamesRequests(page);
     await openSignedIn(page, user.token);
-    const list = page.getByTestId('games_list.list');
-    await expect(page.getByTestId(/^games_list\.item\.\d+$/).first()).toBeVisible();
+    const list = on(page).gamesList.list;
+    await expect(on(page).gamesList.games.first()).toBeVisible();
     await expect.poll(() => sent.length).toBe(1);
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -69,7 +70,7 @@ test.describe('by touch', () => {
     await drag(page, x, box.y + 40, box.y + 340);
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1]).toBe(sent[0]);
-    await expect(page.getByTestId('pull_refresh.indicator')).toHaveCount(0);
+    await expect(on(page).pullRefresh).toHaveCount(0);
 
     // Scrolled away from the top, the same drag scrolls the list back instead.
     await list.evaluate((node) => {
@@ -89,16 +90,14 @@ test('a profile that failed to load offers to try again and keeps the logout', a
     lose && route.request().method() === 'GET' ? route.abort('connectionreset') : route.fallback(),
   );
   await openSignedIn(page, user.token);
-  await expect(page.getByTestId('toast.error')).toHaveText(
-    'Could not reach the service. Check your connection and try again.',
-  );
-  await page.getByTestId('dashboard.bar.1').click();
+  await expect(on(page).errorToast).toHaveText('Could not reach the service. Check your connection and try again.');
+  await on(page).dashboard.profileTab.click();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await expect(page.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+  await expect(on(page).profile.entry('profileLogout')).toBeVisible();
 
   lose = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('tab2.name')).toHaveText(user.name);
+  await expect(on(page).profile.name).toHaveText(user.name);
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
 
@@ -108,8 +107,8 @@ test('without a profile the player can still log out', async ({ page, request })
     route.request().method() === 'GET' ? route.abort('connectionreset') : route.fallback(),
   );
   await openSignedIn(page, user.token);
-  await page.getByTestId('dashboard.bar.1').click();
-  await page.getByTestId('tab2.menu.profileLogout').click();
-  await page.getByTestId('tab2.logout_confirm').click();
-  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await on(page).dashboard.profileTab.click();
+  await on(page).profile.entry('profileLogout').click();
+  await on(page).profile.logoutConfirm.click();
+  await expect(on(page).login.screen).toBeVisible();
 });

@@ -111,7 +111,7 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
   await page.goto('about:blank');
   await openSignedIn(page, user.token);
   // The list's first load must be over: met by the expired token, it would sign out this page.
-  await expect(page.getByTestId('games_list.list')).toBeVisible();
+  await expect(on(page).gamesList.list).toBeVisible();
   await request.post('/api/test/expire-tokens', {
     headers: { Authorization: `Bearer ${user.token}` },
     form: { email: user.email },

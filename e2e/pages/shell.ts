@@ -1,6 +1,7 @@
 import type { Scope } from './test_ids';
 
-// What lies above every screen: the progress overlay, the toasts, the app bar's back.
+// What lies above or around every screen: the progress overlay, the toasts, the app bar's back,
+// the barrier of a dialog, the indicator of a pulled list.
 export function shell(page: Scope) {
   return {
     progress: page.getByTestId('progress.overlay'),
@@ -8,5 +9,6 @@ export function shell(page: Scope) {
     successToast: page.getByTestId('toast.success'),
     back: page.getByTestId('app_bar.back'),
     barrier: page.getByTestId('overlay.barrier'),
+    pullRefresh: page.getByTestId('pull_refresh.indicator'),
   };
 }
