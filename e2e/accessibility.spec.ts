@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { expectAccessible } from './axe';
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
 
 // A player on the keyboard alone, and a player who reads at twice the text size.
 
@@ -84,6 +84,7 @@ test('the game and its join dialog by keyboard: reading order, a trapped focus, 
   expect(at('game.tab.1')).toBeLessThan(at('game.teams'));
   expect(at('game.teams')).toBeLessThan(at('game.side.home'));
   await expect(page.getByRole('button', { name: /^Away: Join/ })).toBeFocused();
+  await keepScreenshot(page, 'game-keyboard-focus');
 
   // Enter opens the dialog and the focus moves into it; Tab goes round its two buttons only.
   await page.keyboard.press('Enter');
@@ -193,6 +194,39 @@ test.describe('at 200 % text', () => {
     await expect(on(page).payment.cardForm).toBeVisible();
     expect(await cutTexts(on(page).payment.screen)).toEqual([]);
     await keepScreenshot(page, 'payment-200');
+  });
+
+  test('the signed-out screens and the reset dialog at twice the size', async ({ page }) => {
+    const app = on(page);
+    await openSignedOut(page);
+    await app.login.email.fill('ada@example.test');
+    expect(await cutTexts(app.login.screen)).toEqual([]);
+    await keepScreenshot(page, 'login-200');
+    await app.login.forgot.click();
+    await expect(app.login.resetDialog).toBeVisible();
+    expect(await cutTexts(app.login.resetDialog)).toEqual([]);
+    await keepScreenshot(page, 'reset-dialog-200');
+    await page.keyboard.press('Escape');
+    await app.login.signup.click();
+    await expect(app.signup.screen).toBeVisible();
+    expect(await cutTexts(app.signup.screen)).toEqual([]);
+    await keepScreenshot(page, 'signup-200');
+  });
+
+  test('the profile edit and languages screens at twice the size', async ({ page, request }) => {
+    const app = on(page);
+    const user = await createUser(request);
+    await openSignedIn(page, user.token);
+    await app.dashboard.profileTab.click();
+    await app.profile.entry('profileEdit').click();
+    await expect(app.profileEdit.email).toHaveValue(user.email);
+    expect(await cutTexts(app.profileEdit.screen)).toEqual([]);
+    await keepScreenshot(page, 'profile-edit-200');
+    await app.back.click();
+    await app.profile.entry('profileChangeLanguage').click();
+    await expect(app.languages.language('en')).toBeVisible();
+    expect(await cutTexts(app.languages.screen)).toEqual([]);
+    await keepScreenshot(page, 'languages-200');
   });
 
   test('the profile tab and its sheets at twice the size', async ({ page, request }) => {

@@ -91,6 +91,10 @@ describe('GameView teams page', () => {
     ['as nothing when there are none', [], []],
   ])('lists the information lines on the second page %s', async (_, lines, expected) => {
     await show(gameJson(7, { information_lines: lines }));
+    // The page not chosen is hidden from a screen reader until its tab is chosen.
+    expect(screen.queryByTestId('game.information')).toBeNull();
+    await fireEvent.press(screen.getByTestId('game.tab.1'));
+    expect(screen.queryByTestId('game.teams')).toBeNull();
     const info = screen.getByTestId('game.information');
     expect(
       within(info)

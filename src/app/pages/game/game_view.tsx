@@ -64,11 +64,11 @@ export function GamePage({ controller }: { controller: GameController }) {
       </View>
       <TabPager page={page} onPageChange={setPage} testID="game.pages">
         {[
-          <View key="teams" style={styles.page} testID="game.teams">
-            {game && <TeamsPage game={game} texts={texts} />}
+          <View key="teams" style={styles.page} aria-hidden={page !== 0} testID="game.teams">
+            {game && <TeamsPage game={game} texts={texts} shown={page === 0} />}
           </View>,
-          <View key="information" style={styles.page} testID="game.information">
-            {game && <InformationPage lines={game.informationLines} />}
+          <View key="information" style={styles.page} aria-hidden={page !== 1} testID="game.information">
+            {game && <InformationPage lines={game.informationLines} shown={page === 1} />}
           </View>,
         ]}
       </TabPager>
@@ -112,9 +112,9 @@ function GameFrame({
   );
 }
 
-function TeamsPage({ game, texts }: { game: Game; texts: Texts }) {
+function TeamsPage({ game, texts, shown }: { game: Game; texts: Texts; shown: boolean }) {
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams} {...keyboardScrollable}>
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.teams} {...keyboardScrollable(shown)}>
       <View style={styles.centredRow}>
         <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" alt="" />
         <AppText weight="bold" style={styles.sportName}>
@@ -224,7 +224,7 @@ function Avatar({ uri, name }: { uri: string; name: string }) {
   return <Picture source={{ uri }} style={styles.avatar} fit="cover" alt={name} />;
 }
 
-function InformationPage({ lines }: { lines: readonly InformationLines[] }) {
+function InformationPage({ lines, shown }: { lines: readonly InformationLines[]; shown: boolean }) {
   return (
     <FlatList
       data={lines}
@@ -235,13 +235,18 @@ function InformationPage({ lines }: { lines: readonly InformationLines[] }) {
         </View>
       )}
       contentContainerStyle={styles.infoList}
-      {...keyboardScrollable}
+      {...keyboardScrollable(shown)}
     />
   );
 }
 
-/** A scrolling page with nothing to focus inside is reached by Tab itself, to scroll by keys. */
-const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {};
+/**
+ * A scrolling page with nothing to focus inside is reached by Tab itself, to scroll by keys; the
+ * page of the tab not chosen is not, or the browser would scroll it into view and change tabs.
+ */
+function keyboardScrollable(shown: boolean): { tabIndex?: 0 } {
+  return Platform.OS === 'web' && shown ? { tabIndex: 0 } : {};
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
