@@ -1,7 +1,10 @@
 // A bare Expo app, as the blank template makes it, built beside ours for comparison.
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // bench/run.mjs builds both apps once for all the benchmarks of a run.
 const reuse = (dist) => process.env.PITCHSIDE_BENCH_BUILT === '1' && existsSync(join(dist, 'index.html'));
@@ -46,6 +49,8 @@ registerRootComponent(App);
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
+  // Delivered as ours is: with the compressed copies our build step writes beside the files.
+  execFileSync('npm', ['run', 'precompress', '-w', 'server', '--', resolve(dist)], { cwd: repoRoot, stdio: 'ignore' });
   return dist;
 }
 

@@ -158,8 +158,16 @@ export async function runGamesList(root: string, outDir: string) {
     const at: Record<string, { mounted: number; visible: number }> = { top: await settle(page) };
     await scrollTo(page, 'middle');
     at.middle = await settle(page);
-    await scrollTo(page, 'end');
-    at.end = await settle(page);
+    // Cards measured as they mount may move the end: scroll on, as a player would, until it stays.
+    for (let tries = 0, height = -1; tries < 10; tries += 1) {
+      const now = await page.evaluate(
+        () => (document.querySelector('[data-testid="games_list.list"]') as HTMLElement).scrollHeight,
+      );
+      if (now === height) break;
+      height = now;
+      await scrollTo(page, 'end');
+      at.end = await settle(page);
+    }
     const lastShown = await page.evaluate((n) => {
       const list = document.querySelector('[data-testid="games_list.list"]') as HTMLElement;
       const card = document.querySelector(`[data-testid="games_list.item.${n}"]`);

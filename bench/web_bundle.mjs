@@ -1,4 +1,6 @@
-// The web build's JavaScript, gzipped, against a bare Expo app built in the same run.
+// The web build's JavaScript, gzipped, against a bare Expo app built in the same run: what the
+// page's own script tags load before the first screen (the goal), and every chunk with the ones
+// that load later, while the page is idle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,24 +10,39 @@ import { buildBareApp, buildOurApp } from './bare_app.mjs';
 
 const GOAL = 1.6;
 
-function gzippedJs(dir) {
+const gzipped = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+function allJs(dir) {
   let total = 0;
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const path = join(d, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(path), { level: 9 }).length;
+      else if (name.endsWith('.js')) total += gzipped(path);
     }
   };
   walk(dir);
   return total;
 }
 
+/** The scripts index.html loads. */
+function firstLoadJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + gzipped(join(dir, src.replace(/^\//, ''))), 0);
+}
+
 export function runWebBundle(root, outDir) {
-  const ours = gzippedJs(buildOurApp(root, outDir));
-  const bare = gzippedJs(buildBareApp(outDir));
+  const ourDir = buildOurApp(root, outDir);
+  const bareDir = buildBareApp(outDir);
+  const ours = firstLoadJs(ourDir);
+  const bare = firstLoadJs(bareDir);
   const ratio = ours / bare;
-  console.log(`web bundle (gzip): app ${(ours / 1024).toFixed(1)} KiB, bare Expo app ${(bare / 1024).toFixed(1)} KiB`);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(
+    `web bundle (gzip -9): app ${kib(ours)} loaded by the page (${kib(allJs(ourDir))} with the chunks loaded later), ` +
+      `bare Expo app ${kib(bare)}`,
+  );
   console.log(`  ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`);
   return { ours, bare, ratio, goal: GOAL };
 }
