@@ -14,3 +14,8 @@ jest.mock('react-native-pager-view', () => {
     require('react').createElement(View, { testID: props.testID, style: props.style }, props.children);
   return { __esModule: true, default: PagerView };
 });
+// Game records schedule reminders as they arrive: tests get the stand-in, never the device's.
+jest.mock('./src/app/platform/reminders', () => {
+  const { FakeReminders } = require('./src/app/platform/reminders_fake');
+  return { deviceReminders: new FakeReminders() };
+});

@@ -26,9 +26,11 @@ export const ICONS = [
   'check-box',
   'check-box-outline-blank',
   'delete-outline',
+  'event',
   'map',
   'place',
   'refresh',
+  'share',
   'sports-soccer',
 ];
 

@@ -1,24 +1,66 @@
 import { Controller } from '../../core/controller';
 import { debugLog } from '../../core/log';
 import type { GameModel } from '../../model/game_model';
-import type { TextKey } from '../../model/language_model';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { TextKey, Texts } from '../../model/language_model';
+import { gameReminders, type GameReminders } from '../../notification/game_reminders';
+import { platform } from '../../platform';
 import { appLifecycle } from '../../platform/app_state';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
+import { deviceCalendar } from '../../platform/calendar';
+import { deviceShare } from '../../platform/share';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
+import { appUrl } from '../../utils/config';
+import { Constant } from '../../utils/constants';
+import { MainController } from '../mainController/main_controller';
+import { addGameToCalendar, shareGame, type GameActionServices } from './game_actions';
 import { cancelGame, joinWaitingList, type Side } from './participation';
 import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 
 // One game, loaded when the screen opens and again each time the app comes back to the front.
+export interface GameScreenOptions {
+  /** Opened from a link or a reminder: a game that cannot be loaded closes the screen again. */
+  readonly openedByLink?: boolean;
+  readonly reminders?: GameReminders;
+  readonly services?: GameActionServices;
+}
+
+export function deviceGameActions(): GameActionServices {
+  return {
+    share: deviceShare,
+    calendar: deviceCalendar,
+    showToast: (message, kind) => platform.showToast(message, kind),
+    appUrl,
+    timeZone: Constant.timezone,
+  };
+}
+
 export class GameController extends Controller {
-  gameModel: GameModel | undefined = undefined;
+  private game: GameModel | undefined = undefined;
   private stopObserving: (() => void)[] = [];
 
   constructor(
     readonly gameId: number,
     private readonly lifecycle: AppLifecycle = appLifecycle,
+    private readonly options: GameScreenOptions = {},
   ) {
     super();
+  }
+
+  get gameModel(): GameModel | undefined {
+    return this.game;
+  }
+
+  /** Every game record that arrives (a load, a leave) also keeps the game's reminder in step. */
+  set gameModel(game: GameModel | undefined) {
+    this.game = game;
+    if (game) void (this.options.reminders ?? gameReminders).gameLoaded(game.payload, this.texts);
+  }
+
+  private get texts(): Texts {
+    return registry.find(MainController).languageModel.payload;
   }
 
   override onInit(): void {
@@ -40,9 +82,33 @@ export class GameController extends Controller {
 
   async getGame(): Promise<void> {
     const game = await ApiService.game(this.gameId);
-    if (!game) return;
+    if (!game) {
+      this.closeUnreachableLink();
+      return;
+    }
     this.gameModel = game;
     this.update();
+  }
+
+  /** A linked game that never loaded (gone, or never there) leaves the service's message over the dashboard. */
+  private closeUnreachableLink(): void {
+    if (!this.options.openedByLink || this.game || this.isClosed) return;
+    // The failure may have moved the player already (an expired sign-in): close only this screen.
+    if (Nav.currentRoute() === '/game' && Nav.arguments().id === this.gameId) Nav.backRoute();
+  }
+
+  shareGame(): Promise<void> {
+    const game = this.game?.payload;
+    return game ? shareGame(game, this.texts, this.services) : Promise.resolve();
+  }
+
+  addToCalendar(): Promise<void> {
+    const game = this.game?.payload;
+    return game ? addGameToCalendar(game, this.services) : Promise.resolve();
+  }
+
+  private get services(): GameActionServices {
+    return this.options.services ?? deviceGameActions();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

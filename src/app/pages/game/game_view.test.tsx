@@ -138,3 +138,15 @@ describe('GameView before the game has loaded', () => {
     expect(overlays.count()).toBe(0);
   });
 });
+
+describe('GameView bar', () => {
+  it('names the share and calendar controls by the interface texts and hands taps to the controller', async () => {
+    const controller = await show(gameJson(7));
+    const share = jest.spyOn(controller, 'shareGame').mockResolvedValue();
+    const calendar = jest.spyOn(controller, 'addToCalendar').mockResolvedValue();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Takvime ekle' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(calendar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { Icon } from '../components/icon';
+import { Icon, type IconName } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,13 +22,13 @@ const AVATAR = 48;
 
 /** Route "/game" with {"id": integer}. An address without a usable id shows an empty screen. */
 export function GameView() {
-  const { id } = useRouteArgs('/game');
+  const { id, fromLink } = useRouteArgs('/game');
   if (id === undefined) return <GameFrame />;
-  return <GameScreen key={id} id={id} />;
+  return <GameScreen key={id} id={id} openedByLink={fromLink === true} />;
 }
 
-function GameScreen({ id }: { id: number }) {
-  const controller = useRouteController(() => new GameController(id));
+function GameScreen({ id, openedByLink }: { id: number; openedByLink: boolean }) {
+  const controller = useRouteController(() => new GameController(id, undefined, { openedByLink }));
   return <GamePage controller={controller} />;
 }
 
@@ -44,7 +44,16 @@ export function GamePage({ controller }: { controller: GameController }) {
   };
 
   return (
-    <GameFrame mapLabel={texts.goMap} onMap={onMap}>
+    <GameFrame
+      actions={{
+        mapLabel: texts.goMap,
+        onMap,
+        shareLabel: texts.shareGame,
+        onShare: () => void controller.shareGame(),
+        calendarLabel: texts.addToCalendar,
+        onCalendar: () => void controller.addToCalendar(),
+      }}
+    >
       <View style={styles.tabs} role="tablist">
         {[texts.teams, texts.information].map((label, index) => (
           <Pressable
@@ -79,16 +88,43 @@ export function GamePage({ controller }: { controller: GameController }) {
   );
 }
 
-/** The white app bar with the back arrow and, once a game is there, the map action. */
-function GameFrame({
-  mapLabel,
-  onMap,
-  children,
+interface BarActions {
+  mapLabel: string;
+  onMap: () => void;
+  shareLabel: string;
+  onShare: () => void;
+  calendarLabel: string;
+  onCalendar: () => void;
+}
+
+/** One icon of the bar, named for screen readers (and as a tooltip in the browser). */
+function BarIcon({
+  name,
+  label,
+  onPress,
+  testID,
 }: {
-  mapLabel?: string;
-  onMap?: () => void;
-  children?: React.ReactNode;
+  name: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
 }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.barIcon}
+      role="button"
+      aria-label={label}
+      {...(Platform.OS === 'web' ? { title: label } : {})}
+      testID={testID}
+    >
+      <Icon name={name} size={22} color={colors.black} />
+    </Pressable>
+  );
+}
+
+/** The white app bar with the back arrow and, on a game's screen, its share, calendar and map actions. */
+function GameFrame({ actions, children }: { actions?: BarActions; children?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="game.screen">
@@ -97,13 +133,17 @@ function GameFrame({
           <Pressable onPress={() => Nav.back()} style={styles.back} role="button" aria-label="Back" testID="game.back">
             <Icon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
-          {mapLabel !== undefined && (
-            <Pressable onPress={onMap} style={styles.map} role="button" testID="game.map">
-              <Icon name="place" size={18} color={colors.primary} />
-              <AppText weight="medium" style={styles.mapLabel}>
-                {mapLabel}
-              </AppText>
-            </Pressable>
+          {actions && (
+            <View style={styles.barActions}>
+              <BarIcon name="share" label={actions.shareLabel} onPress={actions.onShare} testID="game.share" />
+              <BarIcon name="event" label={actions.calendarLabel} onPress={actions.onCalendar} testID="game.calendar" />
+              <Pressable onPress={actions.onMap} style={styles.map} role="button" testID="game.map">
+                <Icon name="place" size={18} color={colors.primary} />
+                <AppText weight="medium" style={styles.mapLabel}>
+                  {actions.mapLabel}
+                </AppText>
+              </Pressable>
+            </View>
           )}
         </View>
       </View>
@@ -253,6 +293,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, borderBottomWidth: 0.5, borderBottomColor: PINK },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barActions: { flexDirection: 'row', alignItems: 'center' },
+  barIcon: { minWidth: 44, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   map: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 56, paddingHorizontal: 16 },
   mapLabel: { color: colors.black, fontSize: 15 },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },

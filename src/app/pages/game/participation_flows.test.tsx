@@ -63,7 +63,7 @@ describe('joining a waiting list', () => {
     ]);
     expect(request.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(screenHost.reloads).toBe(1);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual([{ message: h.main.languageModel.payload.waitingToast, kind: 'success' }]);
   });
 
   it('keeps the game as it was when the service refuses, and shows its message', async () => {
@@ -89,6 +89,7 @@ describe('leaving a game', () => {
     expect(screenHost.gameModel?.payload.playersHome.map((p) => p.id)).toEqual([1]);
     expect(screenHost.updates).toBe(1);
     expect(screenHost.reloads).toBe(0);
+    expect(h.toasts).toEqual([{ message: h.main.languageModel.payload.leftToast, kind: 'success' }]);
   });
 
   it('keeps the shown game when the service refuses', async () => {
@@ -98,6 +99,7 @@ describe('leaving a game', () => {
     await cancelGame(screenHost);
     expect(screenHost.gameModel).toBe(before);
     expect(screenHost.updates).toBe(0);
+    expect(h.toasts).toEqual([{ message: 'You are not in this game', kind: 'error' }]);
   });
 
   it('sends one cancel while one is on its way, however often it is confirmed', async () => {

@@ -181,6 +181,7 @@ describe('paying with a new card', () => {
       'GET http://service.test/api/games/42',
     ]);
     expect(new URLSearchParams(sentAfterOpening()[0].body).get('remember_card')).toBe('0');
+    expect(h.toasts).toEqual([{ message: h.main.languageModel.payload.joinedToast, kind: 'success' }]);
   });
 
   it('a screen left while the payment was on its way closes nothing more on success', async () => {

@@ -11,6 +11,7 @@ import { changes } from '../../state/changes';
 import { siteUrl } from '../../utils/config';
 import { doubleText } from '../../utils/number_text';
 import { CardUtils, PaymentCard } from '../components/payment_card';
+import { confirm } from '../game/participation';
 import { MainController } from '../mainController/main_controller';
 import { showDeleteCardDialog } from './delete_card_dialog';
 
@@ -228,6 +229,7 @@ export class PaymentController extends Controller {
   /** Closes this screen (unless the user already left it); the game screen shows the new place. */
   private paid(): void {
     if (!this.isClosed) Nav.backRoute();
+    confirm('joinedToast');
     changes.publish('gameChanged', { gameId: this.gameId });
   }
 
