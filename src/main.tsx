@@ -15,6 +15,7 @@ import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
+import { AppColumn } from './app/routes/app_column';
 import { preloadDashboard } from './app/routes/deferred_screens';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
@@ -145,12 +146,15 @@ export function App() {
       live = false;
     };
   }, []);
-  // The toasts are up from the first frame: start-up's own failures and refusals show too.
+  // The toasts are up from the first frame: start-up's own failures and refusals show too. On a
+  // wide screen they, like everything else, stand on the app's column.
   return (
-    <View style={styles.root}>
-      {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-      <Toast config={toastConfig} position="bottom" bottomOffset={60} />
-    </View>
+    <AppColumn>
+      <View style={styles.root}>
+        {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
+        <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+      </View>
+    </AppColumn>
   );
 }
 

@@ -1,10 +1,13 @@
-import { argTypesOf, isRouteName, type ArgType, type RouteEntry } from './routes';
+import { addressArgTypesOf, isRouteName, type ArgType, type RouteEntry } from './routes';
 
 // Routes as page addresses on the web: "/game?id=7" is the route "/game" with {"id": 7}.
-// Each argument is read by the type the route map gives it; anything else in a query is dropped.
+// Only the arguments a route's address carries stand in it, each read back by the type the
+// route map gives it; anything else in a query is dropped.
 export function routeUrl(route: string, args: Readonly<Record<string, unknown>>): string {
   const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(args)) {
+  const keys = isRouteName(route) ? Object.keys(addressArgTypesOf(route)) : [];
+  for (const key of keys) {
+    const value = args[key];
     if (value !== undefined) query.append(key, String(value));
   }
   const text = query.toString();
@@ -31,7 +34,7 @@ export function parseRouteUrl(path: string, search: string): RouteEntry | undefi
   if (!isRouteName(path)) return undefined;
   const query = new URLSearchParams(search);
   const args: Record<string, string | number | boolean> = {};
-  for (const [key, type] of Object.entries(argTypesOf(path))) {
+  for (const [key, type] of Object.entries(addressArgTypesOf(path))) {
     const raw = query.get(key);
     if (raw === null) continue;
     const value = parseArg(type, raw);

@@ -8,7 +8,8 @@ export const routeArgTypes = {
   '/signup': {},
   '/languages': {},
   '/profileedit': {},
-  '/game': { id: 'int' },
+  // fromLink: opened from a shared link or a reminder (the screen closes if the game cannot load).
+  '/game': { id: 'int', fromLink: 'bool' },
   '/payment': {
     gameId: 'int',
     joinType: 'string',
@@ -45,7 +46,24 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routeArgTypes, name);
 }
 
-/** The declared type of each argument of a route. */
-export function argTypesOf(route: RouteName): Readonly<Record<string, ArgType>> {
-  return routeArgTypes[route];
+/**
+ * The arguments a route's page address carries. The others stay out of the address bar: the
+ * payment screen's price and side and the web page screen's address are no things to show
+ * there or to take from it.
+ */
+const addressArgs: { readonly [R in RouteName]: readonly (keyof RouteParams[R] & string)[] } = {
+  '/dashboard': [],
+  '/login': [],
+  '/signup': [],
+  '/languages': [],
+  '/profileedit': [],
+  '/game': ['id'],
+  '/payment': [],
+  '/webview': [],
+};
+
+/** The declared type of each argument of a route that its page address carries. */
+export function addressArgTypesOf(route: RouteName): Readonly<Record<string, ArgType>> {
+  const types: Readonly<Record<string, ArgType>> = routeArgTypes[route];
+  return Object.fromEntries(addressArgs[route].map((key) => [key, types[key]]));
 }

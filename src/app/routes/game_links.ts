@@ -1,4 +1,5 @@
 import { Nav } from '../core/navigation';
+import type { RouteParams } from '../core/routes';
 import { platform } from '../platform';
 import { appUrl } from '../utils/config';
 import { gameIdFromLink } from '../utils/game_link';
@@ -8,8 +9,8 @@ import { gameIdFromLink } from '../utils/game_link';
 // the game opens right after.
 
 /** The arguments of "/game" for a game opened from outside: it closes again if it cannot load. */
-export function linkedGameArgs(id: number): { id: number; link: true } {
-  return { id, link: true };
+export function linkedGameArgs(id: number): RouteParams['/game'] {
+  return { id, fromLink: true };
 }
 
 export interface GameLinkNavigator {

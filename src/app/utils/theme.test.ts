@@ -1,4 +1,4 @@
-import { colors, scaleFor } from './theme';
+import { appColumnWidth, colors, scaleFor } from './theme';
 
 describe('scaling to the design screen', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('scaling to the design screen', () => {
   ])('on %p x %p', (width, height, w, hh, sp) => {
     const scale = scaleFor(width, height);
     expect([scale.w(100), scale.h(40), scale.sp(12)]).toEqual([w, hh, sp]);
+  });
+
+  it.each([
+    ['a desktop browser measures the column', 1920, true, 480],
+    ['a phone-sized browser measures the window', 412, true, 412],
+    ['a tablet measures the window', 1024, false, 1024],
+  ])('%s', (_, windowWidth, web, width) => {
+    expect(appColumnWidth(windowWidth, web)).toBe(width);
   });
 });
 

@@ -26,6 +26,8 @@ export const colors = {
   grey: '#767676',
   lightGrey: '#EEEEEE',
   barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Around the app's column in a wide browser window. */
+  pageBackground: '#EDEEF0',
 } as const;
 
 export const fonts = {
@@ -53,8 +55,22 @@ export function scaleFor(width: number, height: number): Scale {
   return { w: (size) => size * x, h: (size) => size * y, sp: (size) => size * x };
 }
 
-export function useScale(): Scale {
+// In a browser wider than a phone the app is drawn in a centred column of at most this width.
+export const APP_COLUMN_MAX_WIDTH = 480;
+
+/** The width the app is drawn in: the window on a phone, the column in a browser. */
+export function appColumnWidth(windowWidth: number, web = Platform.OS === 'web'): number {
+  return web ? Math.min(windowWidth, APP_COLUMN_MAX_WIDTH) : windowWidth;
+}
+
+/** The size of what the app is drawn in. */
+export function useAppSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
+  return { width: appColumnWidth(width), height };
+}
+
+export function useScale(): Scale {
+  const { width, height } = useAppSize();
   return scaleFor(width, height);
 }
 

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Nav } from '../../core/navigation';
-import { colors } from '../../utils/theme';
+import { colors, useAppSize } from '../../utils/theme';
 import { useTexts } from '../mainController/use_texts';
 import { AppText } from './app_text';
 import { DialogTitle } from './dialog';
@@ -61,7 +61,7 @@ export function ConfirmDialog({
   testID: string;
 }) {
   const texts = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const confirmed = useRef(false);
   const confirm = () => {
     if (confirmed.current) return;

@@ -94,7 +94,7 @@ export class GameController extends Controller {
   private closeUnreachableLink(): void {
     if (!this.options.openedByLink || this.game || this.isClosed) return;
     // The failure may have moved the player already (an expired sign-in): close only this screen.
-    if (Nav.currentRoute() === '/game' && Nav.arguments().id === this.gameId) Nav.backRoute();
+    if (Nav.arguments('/game').id === this.gameId) Nav.backRoute();
   }
 
   shareGame(): Promise<void> {

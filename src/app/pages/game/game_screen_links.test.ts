@@ -76,8 +76,7 @@ describe('the game screen', () => {
 
   describe('opened by a link', () => {
     beforeEach(() => {
-      jest.spyOn(Nav, 'currentRoute').mockReturnValue('/game');
-      jest.spyOn(Nav, 'arguments').mockReturnValue({ id: 7, link: true });
+      jest.spyOn(Nav, 'arguments').mockReturnValue({ id: 7, fromLink: true });
     });
 
     it('closes itself when the game does not exist, leaving the service message', async () => {
@@ -99,7 +98,8 @@ describe('the game screen', () => {
     });
 
     it('leaves another screen alone when the failure moved the player (an expired sign-in)', async () => {
-      jest.spyOn(Nav, 'currentRoute').mockReturnValue('/login');
+      // The current route is another one now: nothing of "/game" to read.
+      jest.spyOn(Nav, 'arguments').mockReturnValue({});
       const back = jest.spyOn(Nav, 'backRoute').mockReturnValue(true);
       h.wire.answer(errorEnvelope('Sign in again', 401, 'jwt_auth_token_missing_or_expired'));
       await open({ openedByLink: true });

@@ -54,7 +54,7 @@ describe('Tab1View', () => {
       'games_list.item.30',
     ]);
     await fireEvent.press(screen.getByText('Saha: Arena 2'));
-    expect(to).toHaveBeenCalledWith('/game', { id: 20 });
+    expect(to).toHaveBeenCalledWith('/game', { id: 20, fromLink: false });
   });
 
   it.each([

@@ -36,7 +36,7 @@ export function Tab1View() {
     setRefreshing(true);
     void controller.refresh().finally(() => setRefreshing(false));
   }, [controller]);
-  const openGame = useCallback((id: number) => Nav.to('/game', { id }), []);
+  const openGame = useCallback((id: number) => Nav.to('/game', { id, fromLink: false }), []);
   const renderItem = useCallback(
     ({ item }: { item: GamesItem }) => <GameCard game={item} texts={texts} onOpen={openGame} />,
     [texts, openGame],
