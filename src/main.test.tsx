@@ -4,6 +4,7 @@ import type { RouteEntry } from './app/core/routes';
 import { registry } from './app/core/registry';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
+import { gameLinks } from './app/routes/game_links';
 import type { StoreKey } from './app/platform/store_types';
 import {
   deferred,
@@ -191,8 +192,18 @@ describe('start-up', () => {
     mockStartLocation = location;
     serviceAnswers();
     const first = await main();
+    gameLinks.takePending();
     expect(first.routes.map((r) => r.name)).toEqual(routes);
-    if (routes.length === 2) expect(first.routes[1].params).toEqual({ id: 7 });
+    // A game opened from an address closes again over the dashboard when it cannot load.
+    if (routes.length === 2) expect(first.routes[1].params).toEqual({ id: 7, fromLink: true });
+  });
+
+  it('opened at a game page signed out, keeps the game for right after the sign-in', async () => {
+    launch({});
+    mockStartLocation = { name: '/game', params: { id: 7 } };
+    serviceAnswers();
+    expect((await main()).routes.map((r) => r.name)).toEqual(['/login']);
+    expect(gameLinks.takePending()).toBe(7);
   });
 
   it('draws the first screen once start-up has finished', async () => {

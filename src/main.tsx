@@ -17,6 +17,7 @@ import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
 import { AppColumn } from './app/routes/app_column';
 import { preloadDashboard } from './app/routes/deferred_screens';
+import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
@@ -95,7 +96,7 @@ export async function registerDevice(): Promise<void> {
 
 // A reload in the browser reopens these over the dashboard. The payment screen and the web
 // page screen open only from inside the app: their arguments must not come from an address.
-const REOPENABLE_ROUTES: readonly RouteName[] = ['/game', '/profileedit', '/languages'];
+const REOPENABLE_ROUTES: readonly RouteName[] = ['/profileedit', '/languages'];
 
 /** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
 export function firstRoutes(): FirstRoutes {
@@ -103,7 +104,14 @@ export function firstRoutes(): FirstRoutes {
   const base = signedIn ? '/dashboard' : '/login';
   const routes: RouteEntry[] = [{ name: base }];
   const location = readStartLocation();
-  if (location && signedIn && REOPENABLE_ROUTES.includes(location.name)) routes.push(location);
+  if (location?.name === '/game' && location.params?.id !== undefined) {
+    // A game's address is a shared link: signed out, the game opens after the sign-in.
+    gameLinks.open(location.params.id);
+  } else if (location && signedIn && REOPENABLE_ROUTES.includes(location.name)) {
+    routes.push(location);
+  }
+  const linked = signedIn ? gameLinks.takePending() : undefined;
+  if (linked !== undefined) routes.push({ name: '/game', params: linkedGameArgs(linked) });
   return { routes };
 }
 
@@ -115,6 +123,7 @@ export async function main(): Promise<FirstRoutes> {
   await registerDevice();
   FcmService.dependencies();
   await dashboard;
+  await rememberStartLink();
   return firstRoutes();
 }
 

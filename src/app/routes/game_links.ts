@@ -1,6 +1,8 @@
 import { Nav } from '../core/navigation';
 import type { RouteParams } from '../core/routes';
 import { platform } from '../platform';
+import { incomingLinks } from '../platform/links';
+import { deviceReminders } from '../platform/reminders';
 import { appUrl } from '../utils/config';
 import { gameIdFromLink } from '../utils/game_link';
 
@@ -82,3 +84,19 @@ export class GameLinks {
 
 /** The game links of this process. */
 export const gameLinks = new GameLinks();
+
+let listening = false;
+
+/** From the first frame of the screens on: links that arrive and taps on reminders open their game. */
+export function listenForGameLinks(): void {
+  if (listening) return;
+  listening = true;
+  incomingLinks.onLink((link) => gameLinks.openLink(link));
+  deviceReminders.onOpen((id) => gameLinks.open(id));
+}
+
+/** A link that started the app, kept for the first routes. */
+export async function rememberStartLink(): Promise<void> {
+  const link = await incomingLinks.initial().catch(() => null);
+  if (link) gameLinks.remember(link);
+}

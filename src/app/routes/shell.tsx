@@ -11,6 +11,7 @@ import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { lightThemeData } from '../utils/theme';
 import { AppPages, Stack } from './app_pages';
 import { prefetchWhenIdle } from './deferred_screens';
+import { listenForGameLinks } from './game_links';
 
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
@@ -42,7 +43,10 @@ export function Shell({ first }: { first: FirstRoutes }) {
             ref={navigationRef}
             theme={lightThemeData}
             initialState={initialState}
-            onReady={syncWebHistory}
+            onReady={() => {
+              syncWebHistory();
+              listenForGameLinks();
+            }}
             onStateChange={syncWebHistory}
             documentTitle={{ formatter: () => 'Pitchside' }}
           >

@@ -3,6 +3,7 @@ import { progress, type ProgressTicket } from '../core/progress';
 import { registry } from '../core/registry';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
+import { gameLinks } from '../routes/game_links';
 import type { SessionPort } from '../service/session_port';
 import { Constant } from '../utils/constants';
 
@@ -35,7 +36,8 @@ export const appSession: SessionPort = {
   async signedIn(token: string, type: string): Promise<void> {
     await storeSignIn(token, type);
     void main().getUser();
-    Nav.offAll('/dashboard');
+    // A game link that came while signed out opens now, over the dashboard.
+    gameLinks.afterSignIn();
   },
 
   /** The current user stays as it was; the next sign-in fetches a new one. */
