@@ -1,10 +1,8 @@
 import type { RouteParams } from '../../core/routes';
-import { registry } from '../../core/registry';
 import type { GameModel, Payload as GamePayload } from '../../model/game_model';
 import type { TextKey, Texts } from '../../model/language_model';
-import { platform } from '../../platform';
 import { ApiService } from '../../service/api_service';
-import { MainController } from '../mainController/main_controller';
+import { confirmAction } from '../components/confirmation';
 
 // Taking part in a game: what each side button says and does, from the service's six flags
 // alone, and the two requests sent straight from the game screen.
@@ -97,17 +95,12 @@ async function once(host: ParticipationHost, what: 'waitingList' | 'cancel', run
   }
 }
 
-/** The green word that tells the player an action went through. */
-export function confirm(text: 'joinedToast' | 'waitingToast' | 'leftToast'): void {
-  platform.showToast(registry.find(MainController).languageModel.payload[text], 'success');
-}
-
 /** Joins the side's waiting list; on success the game is fetched again to show the new place. */
 export function joinWaitingList(host: ParticipationHost, side: Side): Promise<void> {
   return once(host, 'waitingList', async () => {
     const result = await ApiService.gameJoinWaitingList(String(host.gameId), side);
     if (!result) return;
-    confirm('waitingToast');
+    confirmAction('waitingToast');
     await host.getGame();
   });
 }
@@ -117,7 +110,7 @@ export function cancelGame(host: ParticipationHost): Promise<void> {
   return once(host, 'cancel', async () => {
     const game = await ApiService.gameCancel(String(host.gameId));
     if (!game) return;
-    confirm('leftToast');
+    confirmAction('leftToast');
     host.gameModel = game;
     host.update();
   });

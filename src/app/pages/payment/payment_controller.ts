@@ -10,8 +10,8 @@ import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
 import { siteUrl } from '../../utils/config';
 import { doubleText } from '../../utils/number_text';
+import { confirmAction } from '../components/confirmation';
 import { CardUtils, PaymentCard } from '../components/payment_card';
-import { confirm } from '../game/participation';
 import { MainController } from '../mainController/main_controller';
 import { showDeleteCardDialog } from './delete_card_dialog';
 
@@ -229,7 +229,7 @@ export class PaymentController extends Controller {
   /** Closes this screen (unless the user already left it); the game screen shows the new place. */
   private paid(): void {
     if (!this.isClosed) Nav.backRoute();
-    confirm('joinedToast');
+    confirmAction('joinedToast');
     changes.publish('gameChanged', { gameId: this.gameId });
   }
 
