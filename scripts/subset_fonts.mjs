@@ -46,8 +46,9 @@ const FORMAT_MARKS = '\u2009\u202f\u2013\u2014\u2018\u2019\u201c\u201d\u2026\u20
 // Browsers draw these sizes well without the TrueType hinting instructions, a third of each file.
 const WEB_OPTIONS = { targetFormat: 'woff2', noHinting: true };
 
-// The service's own texts: interface texts and messages in every language it speaks.
-const SERVICE_TEXTS = join(root, 'server', 'src', 'i18n');
+// The service's own texts: interface texts and messages in every language it speaks, and the
+// names, places and lines it seeds and formats.
+const SERVICE_TEXTS = join(root, 'server', 'src');
 
 function charactersOf(text) {
   return new Set(Array.from(text).filter((c) => c.codePointAt(0) >= 0x20));
@@ -61,7 +62,8 @@ function latinText() {
 
 export function webCharacters() {
   const chars = charactersOf(latinText() + FORMAT_MARKS);
-  for (const name of readdirSync(SERVICE_TEXTS)) {
+  for (const name of readdirSync(SERVICE_TEXTS, { recursive: true })) {
+    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
     for (const c of charactersOf(readFileSync(join(SERVICE_TEXTS, name), 'utf8'))) chars.add(c);
   }
   return Array.from(chars).sort().join('');
