@@ -21,7 +21,7 @@ const DEMO = { email: 'demo@pitchside.test', password: 'pitchside' };
 
 const durationArg = process.argv.find((a) => a.startsWith('--duration='));
 const LOAD_S = Math.max(5, Math.min(120, Number(durationArg?.split('=')[1] ?? 60) || 60));
-const SLICE_S = 3;
+const SLICE_S = 5;
 const SLICES = Math.max(2, Math.round(LOAD_S / 10));
 const WARM_UP_S = 3;
 

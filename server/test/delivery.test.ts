@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { precompress } from '../scripts/precompress.js';
+import { OTHER_WRITERS_SEEN_WITHIN_MS } from '../src/db/schema.js';
 import { cacheControlFor } from '../src/routes/static.js';
 import { call, login, startServer } from './helpers.js';
 
@@ -249,7 +251,7 @@ describe('games list answers', () => {
     return res.body.payload.find((g: { id: number }) => g.id === id);
   }
 
-  it('show every change at once: a join, and a write through another connection', async () => {
+  it('show a join at once, and a write through another connection within its bound', async () => {
     const token = await login(app);
     const before = await listed(token, 4);
     const price = (await call(app, 'GET', '/api/games/4', { token })).body.payload.current_match_cost;
@@ -271,6 +273,7 @@ describe('games list answers', () => {
     assert.equal(joined.status, 200);
     assert.equal((await listed(token, 4)).used_seats, before.used_seats + 1);
     db.prepare('UPDATE games SET price_cents = 12345 WHERE id = 4').run();
+    await sleep(OTHER_WRITERS_SEEN_WITHIN_MS);
     assert.equal((await listed(token, 4)).cost_text, '123,45 TL');
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { deleteExpiredTokens, scryptRuns } from '../src/auth.js';
@@ -244,4 +245,47 @@ describe('framework errors', () => {
       assert.doesNotMatch(res.body, /fastify|FST_|script|%E0/i);
     });
   }
+});
+
+describe('broken requests', () => {
+  const { app } = startServer();
+
+  /** What the service answers to these raw bytes on a real socket. */
+  async function rawAnswer(bytes: string): Promise<string> {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+  }
+
+  it('answers a request line it cannot parse in the envelope, naming nothing of the framework', async () => {
+    const text = await rawAnswer('GET /api/<script> HTTP/1.1\r\nHost\r\n\r\n');
+    assert.match(text, /^HTTP\/1\.1 400 Bad Request\r\n/);
+    const body = JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+    assert.deepEqual(body, { error: { message: 'Bad request.', status_code: 400, error_code: null } });
+    assert.doesNotMatch(text, /fastify|script/i);
+  });
+});
+
+describe('cross-origin joins', () => {
+  const { app } = startServer();
+
+  it('may send the Idempotency-Key header', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/games/1/join',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'idempotency-key',
+      },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/);
+  });
 });

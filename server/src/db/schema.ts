@@ -157,14 +157,40 @@ export function sql(db: DB, text: string): Database.Statement {
   return statement;
 }
 
+/** How long a commit through another connection (a script, a test) may go unseen. */
+export const OTHER_WRITERS_SEEN_WITHIN_MS = 100;
+
+type VersionState = {
+  mine: Database.Statement;
+  others: Database.Statement;
+  othersValue: unknown;
+  othersReadAt: number;
+};
+
+const versionStates = new WeakMap<DB, VersionState>();
+
 /**
- * Changes whenever the stored data may have changed: rows written through this connection,
- * and commits through any other. What is kept in memory from the database is checked by it.
+ * Changes whenever the stored data may have changed: at once for rows written through this
+ * connection, within `OTHER_WRITERS_SEEN_WITHIN_MS` for commits through any other (reading
+ * that takes a read transaction, too dear for every request). What is kept in memory from
+ * the database is checked by it.
  */
-export function dataVersion(db: DB): string {
-  const mine = sql(db, 'SELECT total_changes()').pluck().get();
-  const others = sql(db, 'PRAGMA data_version').pluck().get();
-  return `${mine}|${others}`;
+export function dataVersion(db: DB, now = Date.now()): string {
+  let state = versionStates.get(db);
+  if (!state) {
+    state = {
+      mine: db.prepare('SELECT total_changes()').pluck(),
+      others: db.prepare('PRAGMA data_version').pluck(),
+      othersValue: null,
+      othersReadAt: -Infinity,
+    };
+    versionStates.set(db, state);
+  }
+  if (now - state.othersReadAt >= OTHER_WRITERS_SEEN_WITHIN_MS) {
+    state.othersValue = state.others.get();
+    state.othersReadAt = now;
+  }
+  return `${state.mine.get()}|${state.othersValue}`;
 }
 
 export function nowIso(): string {
