@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { on } from './pages';
 import { createUser, keepScreenshot, openSignedIn } from './support';
 
 // Sharing a game, opening it by its link, putting it in the calendar, the word after each
@@ -46,7 +47,7 @@ async function openGame(request: APIRequestContext, token: string): Promise<Game
 async function showGame(page: Page, token: string, id: number): Promise<void> {
   await openSignedIn(page, token);
   await page.goto(`/game?id=${id}`);
-  await expect(page.getByTestId('game.side.home')).toBeVisible();
+  await expect(on(page).game.side('home')).toBeVisible();
 }
 
 /** English chosen, nobody signed in, the page opened at the address. */
@@ -58,10 +59,10 @@ async function openSignedOutAt(page: Page, path: string): Promise<void> {
     }
   });
   await page.goto(path);
-  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(on(page).login.screen).toBeVisible();
 }
 
-const successToast = (page: Page) => page.getByTestId('toast.success');
+const successToast = (page: Page) => on(page).successToast;
 
 test('share copies the game link where the browser has no share sheet', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -70,7 +71,8 @@ test('share copies the game link where the browser has no share sheet', async ({
   const game = await openGame(request, user.token);
   await showGame(page, user.token, game.id);
 
-  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(on(page).game.share).toHaveAccessibleName('Share');
+  await on(page).game.share.click();
   await expect(successToast(page)).toHaveText('Link copied');
   const origin = new URL(page.url()).origin;
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/game?id=${game.id}`);
@@ -81,14 +83,14 @@ test('a game link opens the game over the dashboard; a game that is not there sa
   const user = await createUser(request);
   const game = await openGame(request, user.token);
   await showGame(page, user.token, game.id);
-  await expect(page.getByTestId('game.stadium')).toHaveText(game.stadium.name);
-  await page.getByTestId('game.back').click();
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await expect(on(page).game.stadium).toHaveText(game.stadium.name);
+  await on(page).game.back.click();
+  await expect(on(page).dashboard.screen).toBeVisible();
 
   await page.goto('/game?id=987654');
-  await expect(page.getByTestId('toast.error')).toHaveText('Game not found.');
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-  await expect(page.getByTestId('game.screen')).toHaveCount(0);
+  await expect(on(page).errorToast).toHaveText('Game not found.');
+  await expect(on(page).dashboard.screen).toBeVisible();
+  await expect(on(page).game.screen).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
   await keepScreenshot(page, 'game-link-missing');
 });
@@ -97,27 +99,27 @@ test('a game link opened signed out opens the game right after the sign-in', asy
   const user = await createUser(request);
   const game = await openGame(request, user.token);
   await openSignedOutAt(page, `/game?id=${game.id}`);
-  await page.getByTestId('login.email').fill(user.email);
-  await page.getByTestId('login.password').fill(user.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('game.stadium')).toHaveText(game.stadium.name);
+  await on(page).login.email.fill(user.email);
+  await on(page).login.password.fill(user.password);
+  await on(page).login.submit.click();
+  await expect(on(page).game.stadium).toHaveText(game.stadium.name);
   await expect(page).toHaveURL(new RegExp(`/game\\?id=${game.id}$`));
-  await page.getByTestId('game.back').click();
-  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+  await on(page).game.back.click();
+  await expect(on(page).dashboard.screen).toBeVisible();
 });
 
 test('a game link opened signed out opens the game right after the sign-up', async ({ page, request }) => {
   const someone = await createUser(request);
   const game = await openGame(request, someone.token);
   await openSignedOutAt(page, `/game?id=${game.id}`);
-  await page.getByTestId('login.signup').click();
-  await expect(page.getByTestId('signup.screen')).toBeVisible();
-  await page.getByTestId('signup.phone').fill('5321112233');
-  await page.getByTestId('signup.password').fill('goal1234');
-  await page.getByTestId('signup.name').fill('Ada Yılmaz');
-  await page.getByTestId('signup.email').fill(`linked${Date.now()}${process.pid}@example.test`);
-  await page.getByTestId('signup.submit').click();
-  await expect(page.getByTestId('game.stadium')).toHaveText(game.stadium.name);
+  await on(page).login.signup.click();
+  await expect(on(page).signup.screen).toBeVisible();
+  await on(page).signup.phone.fill('5321112233');
+  await on(page).signup.password.fill('goal1234');
+  await on(page).signup.name.fill('Ada Yılmaz');
+  await on(page).signup.email.fill(`linked${Date.now()}${process.pid}@example.test`);
+  await on(page).signup.submit.click();
+  await expect(on(page).game.stadium).toHaveText(game.stadium.name);
 });
 
 test('add to calendar downloads the game as an iCalendar file', async ({ page, request }) => {
@@ -126,7 +128,8 @@ test('add to calendar downloads the game as an iCalendar file', async ({ page, r
   await showGame(page, user.token, game.id);
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect(on(page).game.calendar).toHaveAccessibleName('Add to calendar');
+  await on(page).game.calendar.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`game-${game.id}.ics`);
   const ics = readFileSync(await file.path(), 'utf8').replace(/\r\n[ \t]/g, '');
@@ -151,24 +154,24 @@ test('a paid join, a leave and a waiting-list join each end with a word', async 
   const game = await openGame(request, user.token);
   await showGame(page, user.token, game.id);
 
-  await page.getByTestId('game.side.home').click();
-  await page.getByTestId('game.join_dialog.confirm').click();
-  await expect(page.getByTestId('payment.screen')).toBeVisible();
+  await on(page).game.side('home').click();
+  await on(page).game.joinConfirm.click();
+  await expect(on(page).payment.screen).toBeVisible();
   // The price and the side stay out of the address bar.
   await expect(page).toHaveURL(/\/payment$/);
-  await page.getByTestId('payment.card_name').fill('Ada Yılmaz');
-  await page.getByTestId('payment.card_number').pressSequentially('4242424242424242');
-  await page.getByTestId('payment.card_cvv').pressSequentially('123');
-  await page.getByTestId('payment.card_expiry').pressSequentially('042030');
-  await page.getByTestId('payment.contract_box').click();
-  await page.getByTestId('payment.pay').click();
-  await expect(page.getByTestId('payment.screen')).toHaveCount(0);
+  await on(page).payment.cardName.fill('Ada Yılmaz');
+  await on(page).payment.cardNumber.pressSequentially('4242424242424242');
+  await on(page).payment.cardCvv.pressSequentially('123');
+  await on(page).payment.cardExpiry.pressSequentially('042030');
+  await on(page).payment.contractBox.click();
+  await on(page).payment.pay.click();
+  await expect(on(page).payment.screen).toHaveCount(0);
   await expect(successToast(page)).toHaveText('You are in the team');
   await keepScreenshot(page, 'game-joined-toast');
 
-  await expect(page.getByTestId('game.side.home')).toHaveText('Leave the team');
-  await page.getByTestId('game.side.home').click();
-  await page.getByTestId('game.cancel_dialog.confirm').click();
+  await expect(on(page).game.side('home')).toHaveText('Leave the team');
+  await on(page).game.side('home').click();
+  await on(page).game.cancelConfirm.click();
   await expect(successToast(page)).toHaveText('You left the team');
 
   const full = (await games(request, user.token)).find(
@@ -177,8 +180,8 @@ test('a paid join, a leave and a waiting-list join each end with a word', async 
   expect(full).toBeDefined();
   const side = full!.action_waiting_list_join_home ? 'home' : 'away';
   await page.goto(`/game?id=${full!.id}`);
-  await page.getByTestId(`game.side.${side}`).click();
-  await page.getByTestId('game.waiting_list_dialog.confirm').click();
+  await on(page).game.side(side).click();
+  await on(page).game.waitingListConfirm.click();
   await expect(successToast(page)).toHaveText('You are on the waiting list');
 });
 
@@ -193,21 +196,21 @@ test.describe('on a wide screen', () => {
     const game = await openGame(request, user.token);
     await showGame(page, user.token, game.id);
 
-    const column = await page.getByTestId('app.column').boundingBox();
+    const column = await on(page).column.boundingBox();
     expect(column).toMatchObject({ width: 480, x: 400 });
-    const label = page.getByTestId('game.side.home').getByText(/Join/);
+    const label = on(page).game.side('home').getByText(/Join/);
     const fontSize = await label.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     // 12 design units scaled by the column's width (480 / 375), not the window's.
     expect(fontSize).toBeCloseTo(15.36, 1);
     await keepScreenshot(page, 'wide-game');
 
-    await page.getByTestId('game.side.home').click();
-    const barrier = await page.getByTestId('overlay.barrier').boundingBox();
+    await on(page).game.side('home').click();
+    const barrier = await on(page).barrier.boundingBox();
     expect(barrier).toMatchObject({ x: 400, width: 480 });
     await keepScreenshot(page, 'wide-dialog');
-    await page.getByTestId('game.join_dialog.confirm').click();
-    await page.getByTestId('payment.pay').click();
-    const toast = await page.getByTestId('toast.error').boundingBox();
+    await on(page).game.joinConfirm.click();
+    await on(page).payment.pay.click();
+    const toast = await on(page).errorToast.boundingBox();
     expect(toast!.x).toBeGreaterThanOrEqual(400);
     expect(toast!.x + toast!.width).toBeLessThanOrEqual(880);
     await keepScreenshot(page, 'wide-toast');

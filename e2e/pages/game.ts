@@ -6,6 +6,8 @@ export function gamePage(page: Scope) {
     screen: id('screen'),
     back: id('back'),
     map: id('map'),
+    share: id('share'),
+    calendar: id('calendar'),
     stadium: id('stadium'),
     pages: id('pages'),
     teams: id('teams'),

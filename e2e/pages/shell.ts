@@ -1,9 +1,10 @@
 import type { Scope } from './test_ids';
 
-// What lies above or around every screen: the progress overlay, the toasts, the app bar's back,
+// What lies above or around every screen: the app's column on a wide screen, the progress overlay, the toasts, the app bar's back,
 // the barrier of a dialog, the indicator of a pulled list.
 export function shell(page: Scope) {
   return {
+    column: page.getByTestId('app.column'),
     progress: page.getByTestId('progress.overlay'),
     errorToast: page.getByTestId('toast.error'),
     successToast: page.getByTestId('toast.success'),
