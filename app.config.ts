@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo_band_colored.png',
   },
   plugins: [
+    // Without it Android's prebuild ignores userInterfaceStyle and follows the system's dark mode.
+    'expo-system-ui',
     'expo-secure-store',
     'expo-localization',
     'expo-font',
