@@ -8,6 +8,8 @@ import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextSty
 // are replaced by the nearest shade of the same hue that does.
 export const colors = {
   primary: '#E30A17',
+  /** The primary red, fully transparent: where a fade into a red face starts. */
+  primaryClear: 'rgba(227, 10, 23, 0)',
   /** Unselected tab icon and label: a muted brand red, 4.50:1 on white. */
   primaryFaded: '#AE6066',
   /** Dismiss buttons under white labels: the brand red faded, 4.51:1 with white. */

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { fonts, textStyle, type FontWeightName } from '../../utils/theme';
@@ -6,6 +7,7 @@ import { fonts, textStyle, type FontWeightName } from '../../utils/theme';
 // size follows the reader's text size (the system's font scale, or the browser's root size).
 export interface AppTextProps extends TextProps {
   weight?: FontWeightName;
+  ref?: Ref<Text>;
 }
 
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
