@@ -166,6 +166,32 @@ test('the payment screen by keyboard: a visible focus on inputs, the seat list, 
   await tab.close();
 });
 
+test('while a game loads the keyboard waits on the busy overlay, and nothing behind it takes a key', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  const id = await openableGame(request, user.token);
+  await openSignedIn(page, user.token);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/games/${id}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await on(page).gamesList.game(id).click();
+  const overlay = on(page).progress;
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveAttribute('aria-busy', 'true');
+  await expect(overlay).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(overlay).toBeFocused();
+  release();
+  await expect(overlay).toHaveCount(0);
+  await expect(on(page).game.side('home')).toBeVisible();
+});
+
 test.describe('at 200 % text', () => {
   // The browser's own text-size setting: the page's root font size becomes 32 px.
   test.beforeEach(async ({ page }) => {

@@ -27,7 +27,7 @@ export function DialogButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
       style={({ pressed }) => [
         styles.button,
