@@ -125,4 +125,16 @@ describe('game reminders', () => {
     await reminders.gameLoaded(game(7, { cancel: true }), texts);
     expect(fake.pending.size).toBe(1);
   });
+
+  it('cancels every reminder on sign-out, the ones of earlier runs too', async () => {
+    const earlier = { gameId: 3, at: KICK_OFF, title: 't', body: 'b' };
+    const { fake, reminders } = setup(DAY_BEFORE, new FakeReminders([earlier]));
+    await reminders.gameLoaded(game(7, { cancel: true }), texts);
+    await reminders.clearAll();
+    expect(fake.cancelCalls.sort()).toEqual([3, 7]);
+    expect(fake.pending.size).toBe(0);
+    // A later record of a game the player is in schedules it again.
+    await reminders.gameLoaded(game(7, { cancel: true }), texts);
+    expect(fake.pending.size).toBe(1);
+  });
 });

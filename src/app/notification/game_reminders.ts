@@ -68,6 +68,20 @@ export class GameReminders {
     }
   }
 
+  /** The player signed out: whoever signs in next gets no reminder of their games. */
+  clearAll(): Promise<void> {
+    this.queue = this.queue
+      .then(async () => {
+        const known = await this.scheduled();
+        for (const gameId of [...known.keys()]) {
+          await this.reminders.cancel(gameId);
+          known.delete(gameId);
+        }
+      })
+      .catch(logReminderFailure);
+    return this.queue;
+  }
+
   private async scheduled(): Promise<Map<number, GameReminder>> {
     this.known ??= new Map((await this.reminders.scheduled()).map((r) => [r.gameId, r]));
     return this.known;

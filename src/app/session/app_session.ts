@@ -1,6 +1,7 @@
 import { Nav } from '../core/navigation';
 import { progress, type ProgressTicket } from '../core/progress';
 import { registry } from '../core/registry';
+import { gameReminders } from '../notification/game_reminders';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { gameLinks } from '../routes/game_links';
@@ -43,6 +44,7 @@ export const appSession: SessionPort = {
   /** The current user stays as it was; the next sign-in fetches a new one. */
   async signedOut(): Promise<void> {
     await storeSignIn('', '');
+    void gameReminders.clearAll();
     Nav.offAll('/login');
   },
 
