@@ -1,48 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../utils/theme';
+import { deferred } from './deferred';
 
 // In the browser the screens the first screen does not need load apart from the first bundle,
 // so a first visit waits for less JavaScript. They load while the page is idle after the first
 // screen, so a tap on them finds them there.
-
-interface DeferredScreen {
-  readonly Screen: ComponentType;
-  /** Fetches the screen's chunk once, whoever asks first; a failed fetch is tried again. */
-  readonly load: () => Promise<unknown>;
-}
-
-function deferred(importScreen: () => Promise<ComponentType>): DeferredScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  let loaded: ComponentType | undefined;
-  const load = () => {
-    loading ??= importScreen().then(
-      (screen) => {
-        loaded = screen;
-        return { default: screen };
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(load);
-  function Screen() {
-    // Decided once per mount: a screen already loaded is drawn at once, without the pause a
-    // suspended screen takes; switching later would mount the screen (and its controller) twice.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return { Screen, load };
-}
 
 const dashboard = deferred(() => import('../pages/dashboard/dashboard_view').then((m) => m.DashboardView));
 const others = [
@@ -80,5 +40,3 @@ export function prefetchWhenIdle(): void {
     else fetchAll();
   }, PREFETCH_AFTER_MS);
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
