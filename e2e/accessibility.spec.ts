@@ -192,6 +192,27 @@ test('while a game loads the keyboard waits on the busy overlay, and nothing beh
   await expect(on(page).game.side('home')).toBeVisible();
 });
 
+test('the sign-in links open by Enter; Escape on the reset dialog clears it and gives the focus back', async ({
+  page,
+}) => {
+  const app = on(page);
+  await openSignedOut(page);
+  await app.login.forgot.focus();
+  await page.keyboard.press('Enter');
+  await expect(app.login.resetDialog).toBeVisible();
+  await expect(app.login.resetEmail).toBeFocused();
+  await page.keyboard.type('ada@example.test');
+  await page.keyboard.press('Escape');
+  await expect(app.login.resetDialog).toHaveCount(0);
+  await expect(app.login.forgot).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(app.login.resetEmail).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await app.login.signup.focus();
+  await page.keyboard.press('Enter');
+  await expect(app.signup.screen).toBeVisible();
+});
+
 test.describe('at 200 % text', () => {
   // The browser's own text-size setting: the page's root font size becomes 32 px.
   test.beforeEach(async ({ page }) => {

@@ -82,7 +82,8 @@ function CardTextField({ controller, field, input, label, hint, keyboard, format
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={textStyle(styles.input)}
-          accessibilityLabel={label}
+          // A message under the field is read with its name, so a reader hears what is wrong.
+          accessibilityLabel={error === null ? label : `${label}: ${error}`}
           testID={testID}
         />
       </View>

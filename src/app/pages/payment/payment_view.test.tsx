@@ -69,8 +69,10 @@ it('shows the message under a bad field after a refused submit and drops it once
   await fireEvent.press(screen.getByTestId('payment.contract_box'));
   await fireEvent.press(screen.getByTestId('payment.pay'));
   expect(screen.getByTestId('payment.card_cvv.error').props.children).toBe('This field is required');
+  expect(screen.getByLabelText(`${texts().cvv}: This field is required`)).toBe(screen.getByTestId('payment.card_cvv'));
   await fireEvent.changeText(screen.getByTestId('payment.card_cvv'), '123');
   expect(screen.queryByTestId('payment.card_cvv.error')).toBeNull();
+  expect(screen.getByLabelText(texts().cvv)).toBe(screen.getByTestId('payment.card_cvv'));
   expect(screen.getByTestId('payment.card_name.error')).toBeTruthy();
 });
 
