@@ -9,12 +9,14 @@ const pushConfigured = Boolean(googleServicesFile || googleServicesPlist);
 // Game links (https://<host>/game?id=N) open the app on a phone: Android App Links verified
 // against the host's assetlinks.json, iOS universal links against its apple-app-site-association.
 // The host is the app's public address, else the site; plain-http development hosts get none.
-function linkHost(): string | undefined {
+function linkAddress(): { host: string; path: string } | undefined {
   const address = process.env.EXPO_PUBLIC_APP_URL || process.env.EXPO_PUBLIC_SITE_URL || '';
-  const match = /^https:\/\/([^/:?#]+)/i.exec(address);
-  return match?.[1]?.toLowerCase();
+  const match = /^https:\/\/([^/:?#]+)(\/[^?#]*)?/i.exec(address);
+  if (!match) return undefined;
+  return { host: match[1].toLowerCase(), path: (match[2] ?? '').replace(/\/+$/, '') };
 }
-const host = linkHost();
+const link = linkAddress();
+const host = link?.host;
 
 const config: ExpoConfig = {
   name: 'Pitchside',
@@ -33,7 +35,7 @@ const config: ExpoConfig = {
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [{ scheme: 'https', host, pathPrefix: '/game' }],
+              data: [{ scheme: 'https', host, pathPrefix: `${link?.path ?? ''}/game` }],
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],
