@@ -26,6 +26,8 @@ export interface FakeAnswer {
   json?: unknown;
   body?: string | Uint8Array;
   contentType?: string | null;
+  /** The connection drops after the status and headers: reading the body fails. */
+  cutOff?: boolean;
 }
 
 type Responder = (request: SentRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
@@ -55,7 +57,13 @@ export class FakeWire {
     };
     this.sent.push(request);
     const responder = this.responders.shift() ?? this.fallback;
-    const result = await responder(request);
+    // As a real fetch: an aborted request rejects, whatever its answer is waiting for.
+    const aborted = new Promise<Error>((resolve) => {
+      const signal = init.signal;
+      if (signal?.aborted) resolve(new Error('aborted'));
+      signal?.addEventListener('abort', () => resolve(new Error('aborted')));
+    });
+    const result = await Promise.race([Promise.resolve(responder(request)), aborted]);
     if (result instanceof Error) throw result;
     return fakeResponse(result);
   };
@@ -68,7 +76,10 @@ function fakeResponse(answer: FakeAnswer): Response {
   return {
     status: answer.status ?? 200,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    arrayBuffer: async () => {
+      if (answer.cutOff) throw new TypeError('network error: the connection closed mid-body');
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    },
   } as unknown as Response;
 }
 

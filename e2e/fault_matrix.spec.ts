@@ -1,0 +1,316 @@
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+
+import { createUser, openSignedIn, openSignedOut } from './support';
+
+// The requests that matter most, each met by six faults in turn: the player sees the message the
+// fault owes (none when the service sent no message of its own) and keeps a way to try again,
+// which then works. The app's own 30 s time-out is reached by moving the page's clock.
+const TRANSPORT = 'Could not reach the service. Check your connection and try again.';
+const UNREADABLE = 'The service sent an answer the app could not read. Please try again later.';
+
+const FAULTS = [
+  'cut off mid-body',
+  '500 with a text body',
+  'truncated JSON',
+  'wrong types',
+  '502 HTML',
+  'no answer',
+] as const;
+type Fault = (typeof FAULTS)[number];
+
+/** What the player is told: the frame's message where no usable answer came, nothing for a bare refusal. */
+const TOLD: Record<Fault, string[]> = {
+  'cut off mid-body': [TRANSPORT],
+  '500 with a text body': [],
+  'truncated JSON': [UNREADABLE],
+  'wrong types': [UNREADABLE],
+  '502 HTML': [],
+  'no answer': [TRANSPORT],
+};
+
+// A server that sends the status and the headers, half the body, then drops the connection.
+let cutServer: Server;
+let cutUrl: string;
+test.beforeAll(async () => {
+  cutServer = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '400' });
+    response.write('{"payload": {"id": 1, "name": "Ha');
+    setTimeout(() => response.socket?.destroy(), 20);
+  });
+  await new Promise<void>((resolve) => cutServer.listen(0, '127.0.0.1', resolve));
+  cutUrl = `http://127.0.0.1:${(cutServer.address() as { port: number }).port}/cut`;
+});
+test.afterAll(() => new Promise<void>((resolve) => cutServer.close(() => resolve())));
+
+/** Every toast shown on the page, in order: the text each time one slides into view. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Kept across reloads: a failed start is tried again by starting again.
+    const shown: string[] = JSON.parse(sessionStorage.getItem('e2e.toasts') ?? '[]') as string[];
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    let showing = false;
+    const look = () => {
+      const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+      if (!box) return;
+      const rect = box.getBoundingClientRect();
+      // Fully in view: on its way in or out it is only partly there.
+      const now = rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight;
+      // The empty toast laid out once before its first use is no message.
+      if (now && !showing && box.textContent) {
+        shown.push(box.textContent);
+        sessionStorage.setItem('e2e.toasts', JSON.stringify(shown));
+      }
+      showing = now;
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+}
+
+const shownToasts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+
+/** Faults the next request of that method and path, once. */
+class Faults {
+  private armed: { method: string; path: string; fault: Fault; hit: () => void } | undefined;
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route('**/api/**', (route) => this.handle(route));
+  }
+
+  /** Resolves when the faulted request has been sent. */
+  arm(method: string, path: string, fault: Fault): Promise<void> {
+    return new Promise((hit) => {
+      this.armed = { method, path, fault, hit };
+    });
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const request: Request = route.request();
+    const armed = this.armed;
+    if (!armed || request.method() !== armed.method || new URL(request.url()).pathname !== `/api/${armed.path}`) {
+      return route.fallback();
+    }
+    this.armed = undefined;
+    armed.hit();
+    switch (armed.fault) {
+      case 'cut off mid-body':
+        return route.continue({ url: cutUrl });
+      case '500 with a text body':
+        return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      case 'truncated JSON':
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: '{"payload": {"id": 1, "na',
+        });
+      case 'wrong types':
+        return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"payload": 42}' });
+      case '502 HTML':
+        return route.fulfill({
+          status: 502,
+          contentType: 'text/html',
+          body: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+        });
+      case 'no answer':
+        // Never answered: the app gives up by itself.
+        return;
+    }
+  }
+}
+
+interface Kind {
+  method: string;
+  path: string;
+  /** Opens the app where the request can be sent. */
+  open(page: Page): Promise<void>;
+  /** Sends the request, as the player or the app does. */
+  send(page: Page): Promise<void>;
+  /** After a failure: the way to try again is there. */
+  canRetry(page: Page): Promise<void>;
+  /** Sent again without a fault, it does what it is for. */
+  retried(page: Page): Promise<void>;
+  /** Messages a fault owes for this request, when it differs from the rule. */
+  told?: Partial<Record<Fault, string[]>>;
+}
+
+/** Runs the six faults in turn on one page, then the way back once more without a fault. */
+async function runMatrix(page: Page, kind: Kind): Promise<void> {
+  const faults = new Faults(page);
+  await recordToasts(page);
+  await page.clock.install();
+  await faults.install();
+  await kind.open(page);
+  for (const fault of FAULTS) {
+    await test.step(fault, async () => {
+      const before = (await shownToasts(page)).length;
+      const sent = faults.arm(kind.method, kind.path, fault);
+      await kind.send(page);
+      await sent;
+      if (fault === 'no answer') await page.clock.fastForward('00:30');
+      const expected = kind.told?.[fault] ?? TOLD[fault];
+      if (expected.length > 0) await expect.poll(async () => (await shownToasts(page)).slice(before)).toEqual(expected);
+      // Nothing more comes: one message per failure.
+      await page.waitForTimeout(400);
+      expect((await shownToasts(page)).slice(before)).toEqual(expected);
+      await kind.canRetry(page);
+      // The toast goes before the next fault, so that the next message is seen arriving.
+      await page.clock.fastForward('00:05');
+      await expect(page.getByTestId('toastAnimatedContainer')).not.toBeInViewport();
+    });
+  }
+  await test.step('the way back', () => kind.retried(page));
+}
+
+/** Starts the app again, as the player does after a failed start. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+test('POST phone at start-up', async ({ page }) => {
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'phone',
+    open: (p) => openSignedOut(p),
+    send: reload,
+    canRetry: (p) => expect(p.getByTestId('login.screen')).toBeVisible(),
+    retried: async (p) => {
+      const answered = p.waitForResponse((r) => r.url().endsWith('/api/phone') && r.status() === 200);
+      await p.reload();
+      await answered;
+      await expect(p.getByTestId('login.screen')).toBeVisible();
+    },
+    // The registration's answer is only checked to be a JSON object.
+    told: { 'wrong types': [] },
+  });
+});
+
+test('GET language at start-up', async ({ page }) => {
+  await runMatrix(page, {
+    method: 'GET',
+    path: 'language',
+    open: (p) => openSignedOut(p),
+    send: reload,
+    canRetry: (p) => expect(p.getByTestId('login.submit')).toBeVisible(),
+    retried: async (p) => {
+      await p.reload();
+      await expect(p.getByRole('button', { name: 'Log in' })).toBeVisible();
+    },
+  });
+});
+
+test('GET user with a stored sign-in', async ({ page, request }) => {
+  const user = await createUser(request);
+  await runMatrix(page, {
+    method: 'GET',
+    path: 'user',
+    open: (p) => openSignedIn(p, user.token),
+    send: reload,
+    canRetry: async (p) => {
+      await p.getByTestId('dashboard.bar.1').click();
+      await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(p.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+    },
+    retried: async (p) => {
+      await p.getByRole('button', { name: 'Try again' }).click();
+      await expect(p.getByTestId('tab2.name')).toHaveText(user.name);
+    },
+  });
+});
+
+test('GET games', async ({ page, request }) => {
+  const user = await createUser(request);
+  const refresh = (p: Page) => p.getByRole('button', { name: 'Refresh' });
+  await runMatrix(page, {
+    method: 'GET',
+    path: 'games',
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      await expect(p.getByTestId('games_list.list')).toBeVisible();
+    },
+    send: (p) => refresh(p).click(),
+    canRetry: async (p) => {
+      await expect(refresh(p)).toBeEnabled();
+      await expect(p.getByTestId('games_list.list')).toBeVisible();
+    },
+    retried: async (p) => {
+      const answered = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/games' && r.status() === 200);
+      await refresh(p).click();
+      await answered;
+      await expect(p.getByTestId(/^games_list\.item\.\d+$/).first()).toBeVisible();
+    },
+  });
+});
+
+test('POST login', async ({ page, request }) => {
+  const user = await createUser(request);
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'login',
+    open: async (p) => {
+      await openSignedOut(p);
+      await p.getByTestId('login.email').fill(user.email);
+      await p.getByTestId('login.password').fill(user.password);
+    },
+    send: (p) => p.getByTestId('login.submit').click(),
+    canRetry: async (p) => {
+      await expect(p.getByTestId('login.email')).toHaveValue(user.email);
+      await expect(p.getByTestId('login.password')).toHaveValue(user.password);
+      await expect(p.getByTestId('login.submit')).toBeEnabled();
+    },
+    retried: async (p) => {
+      await p.getByTestId('login.submit').click();
+      await expect(p.getByTestId('dashboard.screen')).toBeVisible();
+    },
+  });
+});
+
+test('POST join the waiting list', async ({ page, request }) => {
+  const user = await createUser(request);
+  const headers = { Authorization: `Bearer ${user.token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' };
+  const games = (await (await request.get('/api/games?sort=&lat=&lng=', { headers })).json()) as {
+    payload: { id: number }[];
+  };
+  let target: { id: number; side: 'home' | 'away' } | undefined;
+  for (const { id } of games.payload) {
+    const game = (
+      (await (await request.get(`/api/games/${id}`, { headers })).json()) as {
+        payload: { action_waiting_list_join_home: boolean; action_waiting_list_join_away: boolean };
+      }
+    ).payload;
+    if (game.action_waiting_list_join_home) target = { id, side: 'home' };
+    else if (game.action_waiting_list_join_away) target = { id, side: 'away' };
+    if (target) break;
+  }
+  expect(target).toBeDefined();
+  const { id, side } = target!;
+  const button = (p: Page) => p.getByTestId(`game.side.${side}`);
+  await runMatrix(page, {
+    method: 'POST',
+    path: `games/${id}/join`,
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      await p.goto(`/game?id=${id}`);
+      await expect(button(p)).toHaveText('Join the waiting list');
+    },
+    send: async (p) => {
+      await button(p).click();
+      await p.getByTestId('game.waiting_list_dialog.confirm').click();
+    },
+    canRetry: (p) => expect(button(p)).toHaveText('Join the waiting list'),
+    retried: async (p) => {
+      await button(p).click();
+      await p.getByTestId('game.waiting_list_dialog.confirm').click();
+      await expect(p.getByTestId(`game.waiters.${side}`)).toContainText(user.name);
+    },
+  });
+});
