@@ -76,6 +76,17 @@ test('a wrong password shows the service message and keeps what was typed', asyn
   await expect(on(page).dashboard.screen).toBeVisible();
 });
 
+test('the sign-in and signup inputs stand in forms, for the browser to save and fill them', async ({ page }) => {
+  await openSignedOut(page);
+  const { login, signup } = on(page);
+  await expect(login.form).toHaveCount(1);
+  await expect(login.form.locator('input')).toHaveCount(2);
+  await expect(login.form.locator('input[type="password"]')).toHaveAttribute('autocomplete', 'current-password');
+  await login.signup.click();
+  await expect(signup.form.locator('input')).toHaveCount(4);
+  await expect(signup.form.locator('input[type="password"]')).toHaveAttribute('autocomplete', 'new-password');
+});
+
 test('the reset dialog closes at once and the overlay covers the screen until the answer', async ({
   page,
   request,

@@ -4,6 +4,8 @@ export function loginPage(page: Scope) {
   const id = testIds(page, 'login');
   return {
     screen: id('screen'),
+    /** The browser form the sign-in inputs stand in. */
+    form: id('screen').locator('form'),
     email: id('email'),
     password: id('password'),
     submit: id('submit'),

@@ -4,6 +4,8 @@ export function signupPage(page: Scope) {
   const id = testIds(page, 'signup');
   return {
     screen: id('screen'),
+    /** The browser form the signup inputs stand in. */
+    form: id('screen').locator('form'),
     phone: id('phone'),
     password: id('password'),
     name: id('name'),

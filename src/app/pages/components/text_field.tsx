@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import type { TextController } from '../../core/text_controller';
 import { useTextController } from '../../core/text_controller';
@@ -22,10 +22,12 @@ export interface TextFieldProps {
   controller: TextController;
   hint: string;
   keyboard: KeyboardKind;
+  /** What the input holds, for the system's and the browser's password managers and autofill. */
+  autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
 }
 
-function Field({ controller, hint, keyboard, testID, secure }: TextFieldProps & { secure: boolean }) {
+function Field({ controller, hint, keyboard, autoComplete, testID, secure }: TextFieldProps & { secure: boolean }) {
   const text = useTextController(controller);
   const [focused, setFocused] = useState(false);
   return (
@@ -47,6 +49,7 @@ function Field({ controller, hint, keyboard, testID, secure }: TextFieldProps & 
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={secure}
+        autoComplete={autoComplete}
         selectionColor={colors.black}
         cursorColor={colors.black}
         multiline={false}

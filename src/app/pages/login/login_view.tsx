@@ -5,6 +5,7 @@ import { Nav } from '../../core/navigation';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormFields } from '../components/form_fields';
 import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton, TextLink } from '../components/buttons';
@@ -32,19 +33,23 @@ export function LoginView() {
         <AppText weight="bold" style={styles.slogan}>
           {SLOGAN}
         </AppText>
-        <TextFieldWidget
-          controller={controller.emailController}
-          hint={texts.email}
-          keyboard="email"
-          testID="login.email"
-        />
-        <TextFieldPasswordWidget
-          controller={controller.passwordController}
-          hint={texts.password}
-          keyboard="multiline"
-          testID="login.password"
-        />
-        <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
+        <FormFields onSubmit={() => void controller.login()}>
+          <TextFieldWidget
+            controller={controller.emailController}
+            hint={texts.email}
+            keyboard="email"
+            autoComplete="email"
+            testID="login.email"
+          />
+          <TextFieldPasswordWidget
+            controller={controller.passwordController}
+            hint={texts.password}
+            keyboard="multiline"
+            autoComplete="current-password"
+            testID="login.password"
+          />
+          <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
+        </FormFields>
         <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
         <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
       </FormScroll>

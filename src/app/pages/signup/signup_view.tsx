@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormFields } from '../components/form_fields';
 import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
@@ -19,32 +20,38 @@ export function SignupView() {
     <View style={styles.screen} testID="signup.screen">
       <AppBar title={texts.signupBarTitle} showBack />
       <FormScroll>
-        <TextFieldWidget
-          controller={controller.phoneController}
-          hint={texts.phoneNumber}
-          keyboard="text"
-          testID="signup.phone"
-        />
-        <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
-        <TextFieldPasswordWidget
-          controller={controller.passwordController}
-          hint={texts.passwordCreate}
-          keyboard="multiline"
-          testID="signup.password"
-        />
-        <TextFieldWidget
-          controller={controller.nameController}
-          hint={texts.name}
-          keyboard="multiline"
-          testID="signup.name"
-        />
-        <TextFieldWidget
-          controller={controller.emailController}
-          hint={texts.email}
-          keyboard="email"
-          testID="signup.email"
-        />
-        <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
+        <FormFields onSubmit={() => void controller.signup()}>
+          <TextFieldWidget
+            controller={controller.phoneController}
+            hint={texts.phoneNumber}
+            keyboard="text"
+            autoComplete="tel-national"
+            testID="signup.phone"
+          />
+          <AppText style={styles.disclaimer}>{texts.phoneNumberDisclaimer}</AppText>
+          <TextFieldPasswordWidget
+            controller={controller.passwordController}
+            hint={texts.passwordCreate}
+            keyboard="multiline"
+            autoComplete="new-password"
+            testID="signup.password"
+          />
+          <TextFieldWidget
+            controller={controller.nameController}
+            hint={texts.name}
+            keyboard="multiline"
+            autoComplete="name"
+            testID="signup.name"
+          />
+          <TextFieldWidget
+            controller={controller.emailController}
+            hint={texts.email}
+            keyboard="email"
+            autoComplete="email"
+            testID="signup.email"
+          />
+          <PrimaryButton label={texts.signup} onPress={() => void controller.signup()} testID="signup.submit" />
+        </FormFields>
       </FormScroll>
     </View>
   );
