@@ -37,7 +37,7 @@ export function AppBar({ title, titleContent, showBack = false, onBack, testID }
         )}
         <View style={styles.titleBox}>
           {titleContent ?? (
-            <AppText weight="medium" style={styles.title} numberOfLines={1} role="heading">
+            <AppText weight="medium" style={styles.title} role="heading">
               {title}
             </AppText>
           )}
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   side: { width: 56 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 20 },
+  title: { color: colors.white, fontSize: 20, textAlign: 'center' },
 });

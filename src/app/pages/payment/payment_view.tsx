@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   seatLabel: { fontSize: 14, color: colors.black, lineHeight: 20, paddingTop: 14 },
   seatChoice: { minWidth: 90, borderBottomWidth: 1, borderBottomColor: colors.grey },
   seatValue: { fontSize: 16, color: colors.black, lineHeight: 20, paddingLeft: 4 },
-  pay: { height: 45, marginTop: 12, width: '100%' },
+  pay: { minHeight: 45, marginTop: 12, width: '100%' },
   agreement: { marginTop: 12 },
   contractLink: { flex: 1, paddingVertical: 6 },
   contract: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },

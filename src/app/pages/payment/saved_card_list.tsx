@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedCard } from '../../model/card_model';
 import type { Texts } from '../../model/language_model';
-import { colors } from '../../utils/theme';
+import { colors, useFontScale } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { Dropdown, RadioMark } from './payment_controls';
 import type { PaymentController } from './payment_controller';
@@ -39,6 +39,8 @@ export function SavedCardRow({
   onChoose?: () => void;
   closeList?: () => void;
 }) {
+  // Two lines at the designed size; a reader who enlarges text gets the name whole.
+  const enlarged = useFontScale() > 1;
   const expired = card?.expired ?? false;
   const selected = card !== null && controller.selectedCardId === card.id;
   const label =
@@ -48,7 +50,11 @@ export function SavedCardRow({
   const body = (
     <>
       <RadioMark on={selected} faint={expired} />
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.label, expired && styles.faint]}>
+      <AppText
+        numberOfLines={enlarged ? undefined : 2}
+        ellipsizeMode="tail"
+        style={[styles.label, expired && styles.faint]}
+      >
         {label}
       </AppText>
     </>
