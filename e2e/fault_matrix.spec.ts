@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 
+import { on } from './pages';
 import { createUser, openSignedIn, openSignedOut } from './support';
 
 // The requests that matter most, each met by six faults in turn: the player sees the message the
@@ -163,7 +164,7 @@ async function runMatrix(page: Page, kind: Kind): Promise<void> {
       await kind.canRetry(page);
       // The toast goes before the next fault, so that the next message is seen arriving.
       await page.clock.fastForward('00:05');
-      await expect(page.getByTestId('toastAnimatedContainer')).not.toBeInViewport();
+      await expect(on(page).toastFrame).not.toBeInViewport();
     });
   }
   await test.step('the way back', () => kind.retried(page));
@@ -182,12 +183,12 @@ test('POST phone at start-up', async ({ page }) => {
     path: 'phone',
     open: (p) => openSignedOut(p),
     send: reload,
-    canRetry: (p) => expect(p.getByTestId('login.screen')).toBeVisible(),
+    canRetry: (p) => expect(on(p).login.screen).toBeVisible(),
     retried: async (p) => {
       const answered = p.waitForResponse((r) => r.url().endsWith('/api/phone') && r.status() === 200);
       await p.reload();
       await answered;
-      await expect(p.getByTestId('login.screen')).toBeVisible();
+      await expect(on(p).login.screen).toBeVisible();
     },
     // The registration's answer is only checked to be a JSON object.
     told: { 'wrong types': [] },
@@ -200,7 +201,7 @@ test('GET language at start-up', async ({ page }) => {
     path: 'language',
     open: (p) => openSignedOut(p),
     send: reload,
-    canRetry: (p) => expect(p.getByTestId('login.submit')).toBeVisible(),
+    canRetry: (p) => expect(on(p).login.submit).toBeVisible(),
     retried: async (p) => {
       await p.reload();
       await expect(p.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -216,13 +217,13 @@ test('GET user with a stored sign-in', async ({ page, request }) => {
     open: (p) => openSignedIn(p, user.token),
     send: reload,
     canRetry: async (p) => {
-      await p.getByTestId('dashboard.bar.1').click();
+      await on(p).dashboard.profileTab.click();
       await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
-      await expect(p.getByTestId('tab2.menu.profileLogout')).toBeVisible();
+      await expect(on(p).profile.entry('profileLogout')).toBeVisible();
     },
     retried: async (p) => {
       await p.getByRole('button', { name: 'Try again' }).click();
-      await expect(p.getByTestId('tab2.name')).toHaveText(user.name);
+      await expect(on(p).profile.name).toHaveText(user.name);
     },
   });
 });
@@ -235,18 +236,18 @@ test('GET games', async ({ page, request }) => {
     path: 'games',
     open: async (p) => {
       await openSignedIn(p, user.token);
-      await expect(p.getByTestId('games_list.list')).toBeVisible();
+      await expect(on(p).gamesList.list).toBeVisible();
     },
     send: (p) => refresh(p).click(),
     canRetry: async (p) => {
       await expect(refresh(p)).toBeEnabled();
-      await expect(p.getByTestId('games_list.list')).toBeVisible();
+      await expect(on(p).gamesList.list).toBeVisible();
     },
     retried: async (p) => {
       const answered = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/games' && r.status() === 200);
       await refresh(p).click();
       await answered;
-      await expect(p.getByTestId(/^games_list\.item\.\d+$/).first()).toBeVisible();
+      await expect(on(p).gamesList.games.first()).toBeVisible();
     },
   });
 });
@@ -258,18 +259,18 @@ test('POST login', async ({ page, request }) => {
     path: 'login',
     open: async (p) => {
       await openSignedOut(p);
-      await p.getByTestId('login.email').fill(user.email);
-      await p.getByTestId('login.password').fill(user.password);
+      await on(p).login.email.fill(user.email);
+      await on(p).login.password.fill(user.password);
     },
-    send: (p) => p.getByTestId('login.submit').click(),
+    send: (p) => on(p).login.submit.click(),
     canRetry: async (p) => {
-      await expect(p.getByTestId('login.email')).toHaveValue(user.email);
-      await expect(p.getByTestId('login.password')).toHaveValue(user.password);
-      await expect(p.getByTestId('login.submit')).toBeEnabled();
+      await expect(on(p).login.email).toHaveValue(user.email);
+      await expect(on(p).login.password).toHaveValue(user.password);
+      await expect(on(p).login.submit).toBeEnabled();
     },
     retried: async (p) => {
-      await p.getByTestId('login.submit').click();
-      await expect(p.getByTestId('dashboard.screen')).toBeVisible();
+      await on(p).login.submit.click();
+      await expect(on(p).dashboard.screen).toBeVisible();
     },
   });
 });
@@ -293,7 +294,7 @@ test('POST join the waiting list', async ({ page, request }) => {
   }
   expect(target).toBeDefined();
   const { id, side } = target!;
-  const button = (p: Page) => p.getByTestId(`game.side.${side}`);
+  const button = (p: Page) => on(p).game.side(side);
   await runMatrix(page, {
     method: 'POST',
     path: `games/${id}/join`,
@@ -304,13 +305,13 @@ test('POST join the waiting list', async ({ page, request }) => {
     },
     send: async (p) => {
       await button(p).click();
-      await p.getByTestId('game.waiting_list_dialog.confirm').click();
+      await on(p).game.waitingListConfirm.click();
     },
     canRetry: (p) => expect(button(p)).toHaveText('Join the waiting list'),
     retried: async (p) => {
       await button(p).click();
-      await p.getByTestId('game.waiting_list_dialog.confirm').click();
-      await expect(p.getByTestId(`game.waiters.${side}`)).toContainText(user.name);
+      await on(p).game.waitingListConfirm.click();
+      await expect(on(p).game.waiters(side)).toContainText(user.name);
     },
   });
 });
