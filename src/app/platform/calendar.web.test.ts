@@ -1,4 +1,4 @@
-import { downloadCalendarFile } from './calendar';
+import { downloadCalendarFile } from './calendar.web';
 
 // In the browser a game goes to the calendar as a downloaded iCalendar file.
 it('downloads the file under its name, leaves no link behind and lets its address go', async () => {
