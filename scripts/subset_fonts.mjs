@@ -49,6 +49,8 @@ const WEB_OPTIONS = { targetFormat: 'woff2', noHinting: true };
 // The service's own texts: interface texts and messages in every language it speaks, and the
 // names, places and lines it seeds and formats.
 const SERVICE_TEXTS = join(root, 'server', 'src');
+// The app's own built-in texts, shown until the service's arrive.
+const APP_TEXTS = [join(root, 'src', 'app', 'model', 'language_model.ts')];
 
 function charactersOf(text) {
   return new Set(Array.from(text).filter((c) => c.codePointAt(0) >= 0x20));
@@ -66,6 +68,7 @@ export function webCharacters() {
     if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
     for (const c of charactersOf(readFileSync(join(SERVICE_TEXTS, name), 'utf8'))) chars.add(c);
   }
+  for (const file of APP_TEXTS) for (const c of charactersOf(readFileSync(file, 'utf8'))) chars.add(c);
   return Array.from(chars).sort().join('');
 }
 
@@ -91,6 +94,8 @@ async function write(name, data) {
 async function main() {
   mkdirSync(out, { recursive: true });
   const text = webCharacters();
+  // What the web fonts hold, for the check that our texts need nothing else.
+  writeFileSync(join(out, 'web_characters.txt'), `${text}\n`);
   for (const weight of WEIGHTS) {
     const ttf = readFileSync(join(root, `node_modules/@expo-google-fonts/ubuntu/${weight}/Ubuntu_${weight}.ttf`));
     await write(`Ubuntu_${weight}.woff2`, await subsetFont(ttf, text, WEB_OPTIONS));
