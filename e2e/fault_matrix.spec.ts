@@ -135,7 +135,7 @@ interface Kind {
   /** Sends the request, as the player or the app does. */
   send(page: Page): Promise<void>;
   /** After a failure: the way to try again is there. */
-  canRetry(page: Page): Promise<void>;
+  canRetry(page: Page, fault: Fault): Promise<void>;
   /** Sent again without a fault, it does what it is for. */
   retried(page: Page): Promise<void>;
   /** Messages a fault owes for this request, when it differs from the rule. */
@@ -161,7 +161,7 @@ async function runMatrix(page: Page, kind: Kind): Promise<void> {
       // Nothing more comes: one message per failure.
       await page.waitForTimeout(400);
       expect((await shownToasts(page)).slice(before)).toEqual(expected);
-      await kind.canRetry(page);
+      await kind.canRetry(page, fault);
       // The toast goes before the next fault, so that the next message is seen arriving.
       await page.clock.fastForward('00:05');
       await expect(on(page).toastFrame).not.toBeInViewport();
@@ -313,5 +313,141 @@ test('POST join the waiting list', async ({ page, request }) => {
       await on(p).game.waitingListConfirm.click();
       await expect(on(p).game.waiters(side)).toContainText(user.name);
     },
+  });
+});
+
+test('POST forgot_password', async ({ page, request }) => {
+  const user = await createUser(request);
+  const send = async (p: Page) => {
+    await p.getByTestId('login.forgot').click();
+    await p.getByTestId('login.reset_email').fill(user.email);
+    await p.getByTestId('login.reset_submit').click();
+  };
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'forgot_password',
+    open: (p) => openSignedOut(p),
+    send,
+    canRetry: (p) => expect(p.getByTestId('login.forgot')).toBeVisible(),
+    retried: async (p) => {
+      await send(p);
+      await expect(p.getByTestId('toast.success')).toContainText('password reset link');
+    },
+  });
+});
+
+test('POST signup', async ({ page }) => {
+  const email = `matrix${Date.now()}${process.pid}@example.test`;
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'signup',
+    open: async (p) => {
+      await openSignedOut(p);
+      await p.getByTestId('login.signup').click();
+      await p.getByTestId('signup.phone').fill('5321112233');
+      await p.getByTestId('signup.password').fill('goal1234');
+      await p.getByTestId('signup.name').fill('Ada Yılmaz');
+      await p.getByTestId('signup.email').fill(email);
+    },
+    send: (p) => p.getByTestId('signup.submit').click(),
+    canRetry: async (p) => {
+      await expect(p.getByTestId('signup.email')).toHaveValue(email);
+      await expect(p.getByTestId('signup.submit')).toBeEnabled();
+    },
+    retried: async (p) => {
+      await p.getByTestId('signup.submit').click();
+      await expect(p.getByTestId('dashboard.screen')).toBeVisible();
+    },
+  });
+});
+
+test('GET games/id', async ({ page, request }) => {
+  const user = await createUser(request);
+  const firstCard = (p: Page) => p.getByTestId(/^games_list\.item\.\d+$/).first();
+  let path = '';
+  await runMatrix(page, {
+    method: 'GET',
+    get path() {
+      return path;
+    },
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      const testId = await firstCard(p).getAttribute('data-testid');
+      path = `games/${testId!.split('.').pop()}`;
+    },
+    send: (p) => firstCard(p).click(),
+    canRetry: async (p) => {
+      await p.getByTestId('game.back').click();
+      await expect(firstCard(p)).toBeVisible();
+    },
+    retried: async (p) => {
+      await firstCard(p).click();
+      await expect(p.getByTestId('game.side.home')).not.toBeEmpty();
+      await expect(p.getByTestId('game.stadium')).not.toBeEmpty();
+    },
+  });
+});
+
+test('POST change_password', async ({ page, request }) => {
+  const user = await createUser(request);
+  const send = async (p: Page) => {
+    await p.getByTestId('tab2.menu.profileChangePassword').click();
+    await p.getByTestId('tab2.password_old').fill(user.password);
+    await p.getByTestId('tab2.password_new').fill('fresh-secret-9');
+    await p.getByTestId('tab2.password_again').fill('fresh-secret-9');
+    await p.getByTestId('tab2.password_save').click();
+  };
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'change_password',
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      await p.getByTestId('dashboard.bar.1').click();
+      await expect(p.getByTestId('tab2.name')).toHaveText(user.name);
+    },
+    send,
+    canRetry: (p) => expect(p.getByTestId('tab2.menu.profileChangePassword')).toBeVisible(),
+    retried: async (p) => {
+      await send(p);
+      await expect(p.getByTestId('toast.success')).toBeVisible();
+    },
+  });
+});
+
+test('POST logout', async ({ page, request }) => {
+  const user = await createUser(request);
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'logout',
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      await p.getByTestId('dashboard.bar.1').click();
+      await p.getByTestId('tab2.menu.profileLogout').click();
+    },
+    send: (p) => p.getByTestId('tab2.logout_confirm').click(),
+    canRetry: async (p, fault) => {
+      if (fault !== 'truncated JSON' && fault !== 'wrong types') {
+        // The sheet stays open while the logout has not gone through.
+        await expect(p.getByTestId('tab2.logout_confirm')).toBeVisible();
+        return;
+      }
+      // Only the status of a logout's answer is read: the player is signed out. Sign in again.
+      await expect(p.getByTestId('login.screen')).toBeVisible();
+      await p.evaluate(
+        (token) => {
+          localStorage.setItem('pitchside.token', token);
+          localStorage.setItem('pitchside.type', 'Bearer');
+        },
+        (await createUser(request)).token,
+      );
+      await p.reload();
+      await p.getByTestId('dashboard.bar.1').click();
+      await p.getByTestId('tab2.menu.profileLogout').click();
+    },
+    retried: async (p) => {
+      await p.getByTestId('tab2.logout_confirm').click();
+      await expect(p.getByTestId('login.screen')).toBeVisible();
+    },
+    told: { 'truncated JSON': [], 'wrong types': [] },
   });
 });
