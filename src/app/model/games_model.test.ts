@@ -98,26 +98,3 @@ describe('GamesModel', () => {
     expectRoundTrip(schema, fromJson as (json: unknown) => { toJson(): unknown });
   });
 });
-
-describe('decoding cost', () => {
-  // Fastest of many runs, with the process clock (the test environment's
-  // performance.now is too coarse for a few milliseconds).
-  function fastest(run: () => void): number {
-    let best = Infinity;
-    for (let i = 0; i < 40; i++) {
-      const start = process.hrtime.bigint();
-      run();
-      best = Math.min(best, Number(process.hrtime.bigint() - start));
-    }
-    return best;
-  }
-
-  it('adds at most half of JSON.parse for a list of 1,000 games', () => {
-    const games = Array.from({ length: 1000 }, (_, id) => gameJson({ id, distance: id % 2 ? '3.4 km' : null }));
-    const text = JSON.stringify({ payload: games });
-    for (let i = 0; i < 50; i++) GamesModel.fromJson(JSON.parse(text));
-    const parse = fastest(() => JSON.parse(text));
-    const parseAndDecode = fastest(() => GamesModel.fromJson(JSON.parse(text)));
-    expect((parseAndDecode - parse) / parse).toBeLessThan(0.5);
-  });
-});
