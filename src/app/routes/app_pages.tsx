@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../core/routes';
+import { routeArgTypes, type RouteName } from '../core/routes';
 import { LanguagesView } from '../pages/languages/languages_view';
 import { LoginView } from '../pages/login/login_view';
 import { DashboardView, GameView, PaymentView, ProfileEditView, SignupView, WebOpenView } from './deferred_screens';
@@ -11,18 +11,24 @@ export interface AppRoute {
   readonly screen: ComponentType;
 }
 
-// The arguments of each route are declared once, in core/routes.ts.
+// The screen of every route of the map in core/routes.ts, which also declares their arguments:
+// a route without a screen does not compile.
+const screens: { readonly [R in RouteName]: ComponentType } = {
+  '/dashboard': DashboardView,
+  '/login': LoginView,
+  '/signup': SignupView,
+  '/languages': LanguagesView,
+  '/profileedit': ProfileEditView,
+  '/game': GameView,
+  '/payment': PaymentView,
+  '/webview': WebOpenView,
+};
+
 export class AppPages {
-  static readonly routes: readonly AppRoute[] = [
-    { name: '/dashboard', screen: DashboardView },
-    { name: '/login', screen: LoginView },
-    { name: '/signup', screen: SignupView },
-    { name: '/languages', screen: LanguagesView },
-    { name: '/profileedit', screen: ProfileEditView },
-    { name: '/game', screen: GameView },
-    { name: '/payment', screen: PaymentView },
-    { name: '/webview', screen: WebOpenView },
-  ];
+  static readonly routes: readonly AppRoute[] = (Object.keys(routeArgTypes) as RouteName[]).map((name) => ({
+    name,
+    screen: screens[name],
+  }));
 }
 
 export const Stack = createNativeStackNavigator();
