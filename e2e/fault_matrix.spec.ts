@@ -319,19 +319,19 @@ test('POST join the waiting list', async ({ page, request }) => {
 test('POST forgot_password', async ({ page, request }) => {
   const user = await createUser(request);
   const send = async (p: Page) => {
-    await p.getByTestId('login.forgot').click();
-    await p.getByTestId('login.reset_email').fill(user.email);
-    await p.getByTestId('login.reset_submit').click();
+    await on(p).login.forgot.click();
+    await on(p).login.resetEmail.fill(user.email);
+    await on(p).login.resetSubmit.click();
   };
   await runMatrix(page, {
     method: 'POST',
     path: 'forgot_password',
     open: (p) => openSignedOut(p),
     send,
-    canRetry: (p) => expect(p.getByTestId('login.forgot')).toBeVisible(),
+    canRetry: (p) => expect(on(p).login.forgot).toBeVisible(),
     retried: async (p) => {
       await send(p);
-      await expect(p.getByTestId('toast.success')).toContainText('password reset link');
+      await expect(on(p).successToast).toContainText('password reset link');
     },
   });
 });
@@ -343,27 +343,27 @@ test('POST signup', async ({ page }) => {
     path: 'signup',
     open: async (p) => {
       await openSignedOut(p);
-      await p.getByTestId('login.signup').click();
-      await p.getByTestId('signup.phone').fill('5321112233');
-      await p.getByTestId('signup.password').fill('goal1234');
-      await p.getByTestId('signup.name').fill('Ada Yılmaz');
-      await p.getByTestId('signup.email').fill(email);
+      await on(p).login.signup.click();
+      await on(p).signup.phone.fill('5321112233');
+      await on(p).signup.password.fill('goal1234');
+      await on(p).signup.name.fill('Ada Yılmaz');
+      await on(p).signup.email.fill(email);
     },
-    send: (p) => p.getByTestId('signup.submit').click(),
+    send: (p) => on(p).signup.submit.click(),
     canRetry: async (p) => {
-      await expect(p.getByTestId('signup.email')).toHaveValue(email);
-      await expect(p.getByTestId('signup.submit')).toBeEnabled();
+      await expect(on(p).signup.email).toHaveValue(email);
+      await expect(on(p).signup.submit).toBeEnabled();
     },
     retried: async (p) => {
-      await p.getByTestId('signup.submit').click();
-      await expect(p.getByTestId('dashboard.screen')).toBeVisible();
+      await on(p).signup.submit.click();
+      await expect(on(p).dashboard.screen).toBeVisible();
     },
   });
 });
 
 test('GET games/id', async ({ page, request }) => {
   const user = await createUser(request);
-  const firstCard = (p: Page) => p.getByTestId(/^games_list\.item\.\d+$/).first();
+  const firstCard = (p: Page) => on(p).gamesList.games.first();
   let path = '';
   await runMatrix(page, {
     method: 'GET',
@@ -377,13 +377,13 @@ test('GET games/id', async ({ page, request }) => {
     },
     send: (p) => firstCard(p).click(),
     canRetry: async (p) => {
-      await p.getByTestId('game.back').click();
+      await on(p).game.back.click();
       await expect(firstCard(p)).toBeVisible();
     },
     retried: async (p) => {
       await firstCard(p).click();
-      await expect(p.getByTestId('game.side.home')).not.toBeEmpty();
-      await expect(p.getByTestId('game.stadium')).not.toBeEmpty();
+      await expect(on(p).game.side('home')).not.toBeEmpty();
+      await expect(on(p).game.stadium).not.toBeEmpty();
     },
   });
 });
@@ -391,25 +391,25 @@ test('GET games/id', async ({ page, request }) => {
 test('POST change_password', async ({ page, request }) => {
   const user = await createUser(request);
   const send = async (p: Page) => {
-    await p.getByTestId('tab2.menu.profileChangePassword').click();
-    await p.getByTestId('tab2.password_old').fill(user.password);
-    await p.getByTestId('tab2.password_new').fill('fresh-secret-9');
-    await p.getByTestId('tab2.password_again').fill('fresh-secret-9');
-    await p.getByTestId('tab2.password_save').click();
+    await on(p).profile.entry('profileChangePassword').click();
+    await on(p).profile.oldPassword.fill(user.password);
+    await on(p).profile.newPassword.fill('fresh-secret-9');
+    await on(p).profile.newPasswordAgain.fill('fresh-secret-9');
+    await on(p).profile.passwordSave.click();
   };
   await runMatrix(page, {
     method: 'POST',
     path: 'change_password',
     open: async (p) => {
       await openSignedIn(p, user.token);
-      await p.getByTestId('dashboard.bar.1').click();
-      await expect(p.getByTestId('tab2.name')).toHaveText(user.name);
+      await on(p).dashboard.profileTab.click();
+      await expect(on(p).profile.name).toHaveText(user.name);
     },
     send,
-    canRetry: (p) => expect(p.getByTestId('tab2.menu.profileChangePassword')).toBeVisible(),
+    canRetry: (p) => expect(on(p).profile.entry('profileChangePassword')).toBeVisible(),
     retried: async (p) => {
       await send(p);
-      await expect(p.getByTestId('toast.success')).toBeVisible();
+      await expect(on(p).successToast).toBeVisible();
     },
   });
 });
@@ -421,18 +421,18 @@ test('POST logout', async ({ page, request }) => {
     path: 'logout',
     open: async (p) => {
       await openSignedIn(p, user.token);
-      await p.getByTestId('dashboard.bar.1').click();
-      await p.getByTestId('tab2.menu.profileLogout').click();
+      await on(p).dashboard.profileTab.click();
+      await on(p).profile.entry('profileLogout').click();
     },
-    send: (p) => p.getByTestId('tab2.logout_confirm').click(),
+    send: (p) => on(p).profile.logoutConfirm.click(),
     canRetry: async (p, fault) => {
       if (fault !== 'truncated JSON' && fault !== 'wrong types') {
         // The sheet stays open while the logout has not gone through.
-        await expect(p.getByTestId('tab2.logout_confirm')).toBeVisible();
+        await expect(on(p).profile.logoutConfirm).toBeVisible();
         return;
       }
       // Only the status of a logout's answer is read: the player is signed out. Sign in again.
-      await expect(p.getByTestId('login.screen')).toBeVisible();
+      await expect(on(p).login.screen).toBeVisible();
       await p.evaluate(
         (token) => {
           localStorage.setItem('pitchside.token', token);
@@ -441,12 +441,12 @@ test('POST logout', async ({ page, request }) => {
         (await createUser(request)).token,
       );
       await p.reload();
-      await p.getByTestId('dashboard.bar.1').click();
-      await p.getByTestId('tab2.menu.profileLogout').click();
+      await on(p).dashboard.profileTab.click();
+      await on(p).profile.entry('profileLogout').click();
     },
     retried: async (p) => {
-      await p.getByTestId('tab2.logout_confirm').click();
-      await expect(p.getByTestId('login.screen')).toBeVisible();
+      await on(p).profile.logoutConfirm.click();
+      await expect(on(p).login.screen).toBeVisible();
     },
     told: { 'truncated JSON': [], 'wrong types': [] },
   });
