@@ -213,6 +213,16 @@ test('the sign-in links open by Enter; Escape on the reset dialog clears it and 
   await expect(app.signup.screen).toBeVisible();
 });
 
+test('the page says which language its texts are in, so a screen reader speaks them rightly', async ({ page }) => {
+  const app = on(page);
+  await page.goto('/');
+  await expect(app.languages.screen).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  await app.languages.language('en').click();
+  await expect(app.login.screen).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
 test.describe('at 200 % text', () => {
   // The browser's own text-size setting: the page's root font size becomes 32 px.
   test.beforeEach(async ({ page }) => {

@@ -8,6 +8,7 @@ import { OverlayHost, useBehindOverlays } from '../core/overlay_host';
 import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
+import { PageLanguage } from '../pages/components/page_language';
 import { lightThemeData } from '../utils/theme';
 import { AppPages, Stack } from './app_pages';
 import { prefetchWhenIdle } from './deferred_screens';
@@ -57,6 +58,7 @@ export function Shell({ first }: { first: FirstRoutes }) {
             </Stack.Navigator>
           </NavigationContainer>
         </View>
+        <PageLanguage />
         <OverlayHost />
         <ProgressHost />
       </View>
