@@ -1,10 +1,10 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request, type Route } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 
 import { on } from './pages';
 import { createUser, openSignedIn, openSignedOut } from './support';
 
-// The requests that matter most, each met by six faults in turn: the player sees the message the
+// Every request of the app, each met by six faults in turn: the player sees the message the
 // fault owes (none when the service sent no message of its own) and keeps a way to try again,
 // which then works. The app's own 30 s time-out is reached by moving the page's clock.
 const TRANSPORT = 'Could not reach the service. Check your connection and try again.';
@@ -388,6 +388,13 @@ test('GET games/id', async ({ page, request }) => {
   });
 });
 
+/** Signed in on the profile tab, its user shown. */
+async function openProfile(page: Page, token: string, name: string): Promise<void> {
+  await openSignedIn(page, token);
+  await on(page).dashboard.profileTab.click();
+  await expect(on(page).profile.name).toHaveText(name);
+}
+
 test('POST change_password', async ({ page, request }) => {
   const user = await createUser(request);
   const send = async (p: Page) => {
@@ -400,11 +407,7 @@ test('POST change_password', async ({ page, request }) => {
   await runMatrix(page, {
     method: 'POST',
     path: 'change_password',
-    open: async (p) => {
-      await openSignedIn(p, user.token);
-      await on(p).dashboard.profileTab.click();
-      await expect(on(p).profile.name).toHaveText(user.name);
-    },
+    open: (p) => openProfile(p, user.token, user.name),
     send,
     canRetry: (p) => expect(on(p).profile.entry('profileChangePassword')).toBeVisible(),
     retried: async (p) => {
@@ -420,8 +423,7 @@ test('POST logout', async ({ page, request }) => {
     method: 'POST',
     path: 'logout',
     open: async (p) => {
-      await openSignedIn(p, user.token);
-      await on(p).dashboard.profileTab.click();
+      await openProfile(p, user.token, user.name);
       await on(p).profile.entry('profileLogout').click();
     },
     send: (p) => on(p).profile.logoutConfirm.click(),
@@ -449,5 +451,316 @@ test('POST logout', async ({ page, request }) => {
       await expect(on(p).login.screen).toBeVisible();
     },
     told: { 'truncated JSON': [], 'wrong types': [] },
+  });
+});
+
+// Taking part: a game with room on one side, and a saved card made through the service itself.
+const api = (token: string) => ({
+  Authorization: `Bearer ${token}`,
+  locale: 'en',
+  uuid: 'e2e',
+  timezone: 'Europe/Istanbul',
+});
+
+interface OpenGame {
+  id: number;
+  side: 'home' | 'away';
+  cost: string;
+}
+
+/** Of the games days away with free seats, the one with the most room, and a side open to a paid join. */
+async function roomyGame(request: APIRequestContext, token: string): Promise<OpenGame> {
+  const list = (await (await request.get('/api/games?sort=&lat=&lng=', { headers: api(token) })).json()) as {
+    payload: { id: number; used_seats: number; total_seats: number }[];
+  };
+  const candidates = [3, 8, 9, 10]
+    .map((i) => list.payload[i])
+    .sort((a, b) => b.total_seats - b.used_seats - (a.total_seats - a.used_seats));
+  for (const { id } of candidates) {
+    const game = (
+      (await (await request.get(`/api/games/${id}`, { headers: api(token) })).json()) as {
+        payload: { action_paid_join_home: boolean; action_paid_join_away: boolean; current_match_cost: string };
+      }
+    ).payload;
+    if (game.action_paid_join_home || game.action_paid_join_away) {
+      return {
+        id,
+        side: game.action_paid_join_home ? 'home' : 'away',
+        cost: `${Number(game.current_match_cost).toFixed(1)}TL`,
+      };
+    }
+  }
+  throw new Error('no game open to a paid join');
+}
+
+async function joinByService(
+  request: APIRequestContext,
+  token: string,
+  game: OpenGame,
+  remember: boolean,
+): Promise<void> {
+  const paid = await request.post(`/api/games/${game.id}/join`, {
+    headers: api(token),
+    form: {
+      join_type: 'paid',
+      is_home: game.side === 'home' ? '1' : '0',
+      holder_name: 'Ada Yılmaz',
+      card_number: '4242424242424242',
+      expire_month: '04',
+      expire_year: '2030',
+      cvc: '123',
+      cost: game.cost,
+      seats: '1',
+      remember_card: remember ? '1' : '0',
+    },
+  });
+  expect(paid.status()).toBe(200);
+}
+
+/** A player with a card kept from a payment they have since taken back, and the game to pay for. */
+async function playerWithSavedCard(request: APIRequestContext) {
+  const user = await createUser(request);
+  const game = await roomyGame(request, user.token);
+  await joinByService(request, user.token, game, true);
+  expect((await request.post(`/api/games/${game.id}/cancel`, { headers: api(user.token) })).status()).toBe(200);
+  const cards = (await (await request.get('/api/cards', { headers: api(user.token) })).json()) as {
+    payload: { id: number }[];
+  };
+  return { user, game, cardId: cards.payload[0].id };
+}
+
+async function openPayment(page: Page, game: OpenGame): Promise<void> {
+  await page.getByTestId(`game.side.${game.side}`).click();
+  await page.getByTestId('game.join_dialog.confirm').click();
+  await expect(page.getByTestId('payment.screen')).toBeVisible();
+}
+
+async function openGameScreen(page: Page, token: string, game: OpenGame): Promise<void> {
+  await openSignedIn(page, token);
+  await page.goto(`/game?id=${game.id}`);
+  await expect(page.getByTestId(`game.side.${game.side}`)).not.toBeEmpty();
+}
+
+test('GET cards', async ({ page, request }) => {
+  const { user, game, cardId } = await playerWithSavedCard(request);
+  await runMatrix(page, {
+    method: 'GET',
+    path: 'cards',
+    open: (p) => openGameScreen(p, user.token, game),
+    send: (p) => openPayment(p, game),
+    canRetry: async (p) => {
+      // Without the list the player can still pay with a new card, or leave and come back.
+      await expect(p.getByTestId('payment.card_form')).toBeVisible();
+      await p.getByTestId('app_bar.back').click();
+      await expect(p.getByTestId(`game.side.${game.side}`)).toBeVisible();
+    },
+    retried: async (p) => {
+      await openPayment(p, game);
+      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
+    },
+  });
+});
+
+test('DELETE cards/id', async ({ page, request }) => {
+  const { user, game, cardId } = await playerWithSavedCard(request);
+  const send = async (p: Page) => {
+    await p.getByTestId('payment.card_selector').click();
+    await p.getByTestId(`payment.card_delete.${cardId}`).last().click();
+    await p.getByTestId('payment.delete_dialog.confirm').click();
+  };
+  await runMatrix(page, {
+    method: 'DELETE',
+    path: `cards/${cardId}`,
+    open: async (p) => {
+      await openGameScreen(p, user.token, game);
+      await openPayment(p, game);
+    },
+    send,
+    canRetry: (p) => expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible(),
+    retried: async (p) => {
+      await send(p);
+      await expect(p.getByTestId('toast.success')).toHaveText('The card has been deleted.');
+      await expect(p.getByTestId('payment.card_form')).toBeVisible();
+    },
+  });
+});
+
+test('POST join with a saved card', async ({ page, request }) => {
+  const { user, game, cardId } = await playerWithSavedCard(request);
+  await runMatrix(page, {
+    method: 'POST',
+    path: `games/${game.id}/join`,
+    open: async (p) => {
+      await openGameScreen(p, user.token, game);
+      await openPayment(p, game);
+      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
+      await p.getByTestId('payment.contract_box').click();
+    },
+    send: (p) => p.getByTestId('payment.pay').click(),
+    canRetry: async (p) => {
+      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
+      await expect(p.getByTestId('payment.pay')).toBeEnabled();
+    },
+    retried: async (p) => {
+      await p.getByTestId('payment.pay').click();
+      await expect(p.getByTestId(`game.players.${game.side}`)).toContainText(user.name);
+    },
+  });
+});
+
+test('POST join with a new card', async ({ page, request }) => {
+  const user = await createUser(request);
+  const game = await roomyGame(request, user.token);
+  await runMatrix(page, {
+    method: 'POST',
+    path: `games/${game.id}/join`,
+    open: async (p) => {
+      await openGameScreen(p, user.token, game);
+      await openPayment(p, game);
+      await p.getByTestId('payment.card_name').fill('Ada Yılmaz');
+      await p.getByTestId('payment.card_number').pressSequentially('4242424242424242');
+      await p.getByTestId('payment.card_cvv').pressSequentially('123');
+      await p.getByTestId('payment.card_expiry').pressSequentially('042030');
+      await p.getByTestId('payment.contract_box').click();
+    },
+    send: (p) => p.getByTestId('payment.pay').click(),
+    canRetry: async (p) => {
+      await expect(p.getByTestId('payment.card_number')).toHaveValue('4242  4242  4242  4242');
+      await expect(p.getByTestId('payment.pay')).toBeEnabled();
+    },
+    retried: async (p) => {
+      await p.getByTestId('payment.pay').click();
+      await expect(p.getByTestId(`game.players.${game.side}`)).toContainText(user.name);
+    },
+  });
+});
+
+test('POST cancel', async ({ page, request }) => {
+  const user = await createUser(request);
+  const game = await roomyGame(request, user.token);
+  await joinByService(request, user.token, game, false);
+  const button = (p: Page) => p.getByTestId(`game.side.${game.side}`);
+  const send = async (p: Page) => {
+    await button(p).click();
+    await p.getByTestId('game.cancel_dialog.confirm').click();
+  };
+  await runMatrix(page, {
+    method: 'POST',
+    path: `games/${game.id}/cancel`,
+    open: async (p) => {
+      await openGameScreen(p, user.token, game);
+      await expect(button(p)).toHaveText('Leave the team');
+    },
+    send,
+    canRetry: (p) => expect(button(p)).toHaveText('Leave the team'),
+    retried: async (p) => {
+      await send(p);
+      await expect(button(p)).toHaveText(/^Join \(/);
+    },
+  });
+});
+
+test('GET languages', async ({ page, request }) => {
+  const user = await createUser(request);
+  const send = (p: Page) => p.getByTestId('tab2.menu.profileChangeLanguage').click();
+  await runMatrix(page, {
+    method: 'GET',
+    path: 'languages',
+    open: (p) => openProfile(p, user.token, user.name),
+    send,
+    canRetry: async (p) => {
+      await expect(p.getByTestId('languages.screen')).toBeVisible();
+      await p.getByTestId('app_bar.back').click();
+      await expect(p.getByTestId('tab2.menu.profileChangeLanguage')).toBeVisible();
+    },
+    retried: async (p) => {
+      await send(p);
+      await expect(p.getByTestId('languages.item.en')).toBeVisible();
+    },
+  });
+});
+
+test('POST user', async ({ page, request }) => {
+  const user = await createUser(request);
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'user',
+    open: async (p) => {
+      await openProfile(p, user.token, user.name);
+      await p.getByTestId('tab2.menu.profileEdit').click();
+      await p.getByTestId('profile_edit.name').fill('Ada Kaya');
+    },
+    send: (p) => p.getByTestId('profile_edit.save').click(),
+    canRetry: async (p) => {
+      await expect(p.getByTestId('profile_edit.name')).toHaveValue('Ada Kaya');
+      await expect(p.getByTestId('profile_edit.save')).toBeEnabled();
+    },
+    retried: async (p) => {
+      await p.getByTestId('profile_edit.save').click();
+      await expect(p.getByTestId('tab2.name')).toHaveText('Ada Kaya');
+    },
+  });
+});
+
+test('POST user/avatar', async ({ page, request }) => {
+  const user = await createUser(request);
+  // The image cross-fades: while it does, the old picture is drawn under the new one.
+  const picture = page.getByTestId('tab2.avatar').locator('img').last();
+  let before: string | null = null;
+  const send = async (p: Page) => {
+    await p.getByTestId('tab2.avatar').click();
+    const chooser = p.waitForEvent('filechooser');
+    await p.getByTestId('tab2.picture_gallery').click();
+    // A small green square, drawn by the browser itself.
+    const png = await p.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#1e7d32';
+      context.fillRect(0, 0, 64, 64);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await (await chooser).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  };
+  await runMatrix(page, {
+    method: 'POST',
+    path: 'user/avatar',
+    open: async (p) => {
+      await openProfile(p, user.token, user.name);
+      before = await picture.getAttribute('src');
+    },
+    send,
+    canRetry: async (p) => {
+      await expect(p.getByTestId('tab2.avatar')).toBeVisible();
+      expect(await picture.getAttribute('src')).toBe(before);
+    },
+    retried: async (p) => {
+      await send(p);
+      await expect(picture).not.toHaveAttribute('src', before ?? '');
+    },
+  });
+});
+
+test.describe('with the position shared', () => {
+  test.use({ geolocation: { latitude: 41.0422, longitude: 29.0083 }, permissions: ['geolocation'] });
+
+  test('GET games by distance', async ({ page, request }) => {
+    const user = await createUser(request);
+    const sort = (p: Page) => p.getByTestId('games_list.sort');
+    await runMatrix(page, {
+      method: 'GET',
+      path: 'games',
+      open: async (p) => {
+        await openSignedIn(p, user.token);
+        await expect(p.getByTestId('games_list.list')).toBeVisible();
+      },
+      send: (p) => sort(p).click(),
+      // The order switches only when a list has come: the same button tries again.
+      canRetry: (p) => expect(sort(p)).toHaveText('By date'),
+      retried: async (p) => {
+        await sort(p).click();
+        await expect(sort(p)).toHaveText('By distance');
+      },
+    });
   });
 });
