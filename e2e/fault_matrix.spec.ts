@@ -530,15 +530,15 @@ async function playerWithSavedCard(request: APIRequestContext) {
 }
 
 async function openPayment(page: Page, game: OpenGame): Promise<void> {
-  await page.getByTestId(`game.side.${game.side}`).click();
-  await page.getByTestId('game.join_dialog.confirm').click();
-  await expect(page.getByTestId('payment.screen')).toBeVisible();
+  await on(page).game.side(game.side).click();
+  await on(page).game.joinConfirm.click();
+  await expect(on(page).payment.screen).toBeVisible();
 }
 
 async function openGameScreen(page: Page, token: string, game: OpenGame): Promise<void> {
   await openSignedIn(page, token);
   await page.goto(`/game?id=${game.id}`);
-  await expect(page.getByTestId(`game.side.${game.side}`)).not.toBeEmpty();
+  await expect(on(page).game.side(game.side)).not.toBeEmpty();
 }
 
 test('GET cards', async ({ page, request }) => {
@@ -550,13 +550,13 @@ test('GET cards', async ({ page, request }) => {
     send: (p) => openPayment(p, game),
     canRetry: async (p) => {
       // Without the list the player can still pay with a new card, or leave and come back.
-      await expect(p.getByTestId('payment.card_form')).toBeVisible();
-      await p.getByTestId('app_bar.back').click();
-      await expect(p.getByTestId(`game.side.${game.side}`)).toBeVisible();
+      await expect(on(p).payment.cardForm).toBeVisible();
+      await on(p).back.click();
+      await expect(on(p).game.side(game.side)).toBeVisible();
     },
     retried: async (p) => {
       await openPayment(p, game);
-      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
+      await expect(on(p).payment.selectedCard(cardId)).toBeVisible();
     },
   });
 });
@@ -564,9 +564,9 @@ test('GET cards', async ({ page, request }) => {
 test('DELETE cards/id', async ({ page, request }) => {
   const { user, game, cardId } = await playerWithSavedCard(request);
   const send = async (p: Page) => {
-    await p.getByTestId('payment.card_selector').click();
-    await p.getByTestId(`payment.card_delete.${cardId}`).last().click();
-    await p.getByTestId('payment.delete_dialog.confirm').click();
+    await on(p).payment.cardSelector.click();
+    await on(p).payment.deleteCard(cardId).last().click();
+    await on(p).payment.deleteConfirm.click();
   };
   await runMatrix(page, {
     method: 'DELETE',
@@ -576,11 +576,11 @@ test('DELETE cards/id', async ({ page, request }) => {
       await openPayment(p, game);
     },
     send,
-    canRetry: (p) => expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible(),
+    canRetry: (p) => expect(on(p).payment.selectedCard(cardId)).toBeVisible(),
     retried: async (p) => {
       await send(p);
-      await expect(p.getByTestId('toast.success')).toHaveText('The card has been deleted.');
-      await expect(p.getByTestId('payment.card_form')).toBeVisible();
+      await expect(on(p).successToast).toHaveText('The card has been deleted.');
+      await expect(on(p).payment.cardForm).toBeVisible();
     },
   });
 });
@@ -593,17 +593,17 @@ test('POST join with a saved card', async ({ page, request }) => {
     open: async (p) => {
       await openGameScreen(p, user.token, game);
       await openPayment(p, game);
-      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
-      await p.getByTestId('payment.contract_box').click();
+      await expect(on(p).payment.selectedCard(cardId)).toBeVisible();
+      await on(p).payment.contractBox.click();
     },
-    send: (p) => p.getByTestId('payment.pay').click(),
+    send: (p) => on(p).payment.pay.click(),
     canRetry: async (p) => {
-      await expect(p.getByTestId(`payment.card_selected.${cardId}`)).toBeVisible();
-      await expect(p.getByTestId('payment.pay')).toBeEnabled();
+      await expect(on(p).payment.selectedCard(cardId)).toBeVisible();
+      await expect(on(p).payment.pay).toBeEnabled();
     },
     retried: async (p) => {
-      await p.getByTestId('payment.pay').click();
-      await expect(p.getByTestId(`game.players.${game.side}`)).toContainText(user.name);
+      await on(p).payment.pay.click();
+      await expect(on(p).game.players(game.side)).toContainText(user.name);
     },
   });
 });
@@ -617,20 +617,20 @@ test('POST join with a new card', async ({ page, request }) => {
     open: async (p) => {
       await openGameScreen(p, user.token, game);
       await openPayment(p, game);
-      await p.getByTestId('payment.card_name').fill('Ada Yılmaz');
-      await p.getByTestId('payment.card_number').pressSequentially('4242424242424242');
-      await p.getByTestId('payment.card_cvv').pressSequentially('123');
-      await p.getByTestId('payment.card_expiry').pressSequentially('042030');
-      await p.getByTestId('payment.contract_box').click();
+      await on(p).payment.cardName.fill('Ada Yılmaz');
+      await on(p).payment.cardNumber.pressSequentially('4242424242424242');
+      await on(p).payment.cardCvv.pressSequentially('123');
+      await on(p).payment.cardExpiry.pressSequentially('042030');
+      await on(p).payment.contractBox.click();
     },
-    send: (p) => p.getByTestId('payment.pay').click(),
+    send: (p) => on(p).payment.pay.click(),
     canRetry: async (p) => {
-      await expect(p.getByTestId('payment.card_number')).toHaveValue('4242  4242  4242  4242');
-      await expect(p.getByTestId('payment.pay')).toBeEnabled();
+      await expect(on(p).payment.cardNumber).toHaveValue('4242  4242  4242  4242');
+      await expect(on(p).payment.pay).toBeEnabled();
     },
     retried: async (p) => {
-      await p.getByTestId('payment.pay').click();
-      await expect(p.getByTestId(`game.players.${game.side}`)).toContainText(user.name);
+      await on(p).payment.pay.click();
+      await expect(on(p).game.players(game.side)).toContainText(user.name);
     },
   });
 });
@@ -639,10 +639,10 @@ test('POST cancel', async ({ page, request }) => {
   const user = await createUser(request);
   const game = await roomyGame(request, user.token);
   await joinByService(request, user.token, game, false);
-  const button = (p: Page) => p.getByTestId(`game.side.${game.side}`);
+  const button = (p: Page) => on(p).game.side(game.side);
   const send = async (p: Page) => {
     await button(p).click();
-    await p.getByTestId('game.cancel_dialog.confirm').click();
+    await on(p).game.cancelConfirm.click();
   };
   await runMatrix(page, {
     method: 'POST',
@@ -662,20 +662,20 @@ test('POST cancel', async ({ page, request }) => {
 
 test('GET languages', async ({ page, request }) => {
   const user = await createUser(request);
-  const send = (p: Page) => p.getByTestId('tab2.menu.profileChangeLanguage').click();
+  const send = (p: Page) => on(p).profile.entry('profileChangeLanguage').click();
   await runMatrix(page, {
     method: 'GET',
     path: 'languages',
     open: (p) => openProfile(p, user.token, user.name),
     send,
     canRetry: async (p) => {
-      await expect(p.getByTestId('languages.screen')).toBeVisible();
-      await p.getByTestId('app_bar.back').click();
-      await expect(p.getByTestId('tab2.menu.profileChangeLanguage')).toBeVisible();
+      await expect(on(p).languages.screen).toBeVisible();
+      await on(p).back.click();
+      await expect(on(p).profile.entry('profileChangeLanguage')).toBeVisible();
     },
     retried: async (p) => {
       await send(p);
-      await expect(p.getByTestId('languages.item.en')).toBeVisible();
+      await expect(on(p).languages.language('en')).toBeVisible();
     },
   });
 });
@@ -687,17 +687,17 @@ test('POST user', async ({ page, request }) => {
     path: 'user',
     open: async (p) => {
       await openProfile(p, user.token, user.name);
-      await p.getByTestId('tab2.menu.profileEdit').click();
-      await p.getByTestId('profile_edit.name').fill('Ada Kaya');
+      await on(p).profile.entry('profileEdit').click();
+      await on(p).profileEdit.name.fill('Ada Kaya');
     },
-    send: (p) => p.getByTestId('profile_edit.save').click(),
+    send: (p) => on(p).profileEdit.save.click(),
     canRetry: async (p) => {
-      await expect(p.getByTestId('profile_edit.name')).toHaveValue('Ada Kaya');
-      await expect(p.getByTestId('profile_edit.save')).toBeEnabled();
+      await expect(on(p).profileEdit.name).toHaveValue('Ada Kaya');
+      await expect(on(p).profileEdit.save).toBeEnabled();
     },
     retried: async (p) => {
-      await p.getByTestId('profile_edit.save').click();
-      await expect(p.getByTestId('tab2.name')).toHaveText('Ada Kaya');
+      await on(p).profileEdit.save.click();
+      await expect(on(p).profile.name).toHaveText('Ada Kaya');
     },
   });
 });
@@ -705,12 +705,12 @@ test('POST user', async ({ page, request }) => {
 test('POST user/avatar', async ({ page, request }) => {
   const user = await createUser(request);
   // The image cross-fades: while it does, the old picture is drawn under the new one.
-  const picture = page.getByTestId('tab2.avatar').locator('img').last();
+  const picture = on(page).profile.avatar.locator('img').last();
   let before: string | null = null;
   const send = async (p: Page) => {
-    await p.getByTestId('tab2.avatar').click();
+    await on(p).profile.avatar.click();
     const chooser = p.waitForEvent('filechooser');
-    await p.getByTestId('tab2.picture_gallery').click();
+    await on(p).profile.pictureGallery.click();
     // A small green square, drawn by the browser itself.
     const png = await p.evaluate(() => {
       const canvas = document.createElement('canvas');
@@ -731,7 +731,7 @@ test('POST user/avatar', async ({ page, request }) => {
     },
     send,
     canRetry: async (p) => {
-      await expect(p.getByTestId('tab2.avatar')).toBeVisible();
+      await expect(on(p).profile.avatar).toBeVisible();
       expect(await picture.getAttribute('src')).toBe(before);
     },
     retried: async (p) => {
@@ -746,13 +746,13 @@ test.describe('with the position shared', () => {
 
   test('GET games by distance', async ({ page, request }) => {
     const user = await createUser(request);
-    const sort = (p: Page) => p.getByTestId('games_list.sort');
+    const sort = (p: Page) => on(p).gamesList.sort;
     await runMatrix(page, {
       method: 'GET',
       path: 'games',
       open: async (p) => {
         await openSignedIn(p, user.token);
-        await expect(p.getByTestId('games_list.list')).toBeVisible();
+        await expect(on(p).gamesList.list).toBeVisible();
       },
       send: (p) => sort(p).click(),
       // The order switches only when a list has come: the same button tries again.
