@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { gamesJson } from '../src/app/pages/game/fixtures.testing';
 import { buildOurApp } from './bare_app.mjs';
-import { startService } from './startup.mjs';
+import { signUp, startService } from './startup.mjs';
 
 const GOAL = 3;
 const GAMES = 1000;
@@ -19,28 +19,6 @@ const FLING_MS = 2500;
 /** Wider than the room between two cards: an empty stretch of the list's area taller than this is a blank. */
 const BLANK_PX = 24;
 const VIEWPORT = { width: 412, height: 860 };
-
-async function signUp(base: string): Promise<string> {
-  const form = new URLSearchParams({
-    email: `bench${Date.now()}@example.test`,
-    name: 'Bench Player',
-    password: 'bench1234',
-    password_confirmation: 'bench1234',
-    phone: '5321234567',
-  });
-  const response = await fetch(`${base}/api/signup`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      locale: 'en',
-      uuid: 'bench',
-      timezone: 'Europe/Istanbul',
-    },
-    body: form,
-  });
-  if (response.status !== 200) throw new Error(`signup answered ${response.status}`);
-  return ((await response.json()) as { payload: { token: string } }).payload.token;
-}
 
 /** Cards in the page, and cards at least partly inside the list's visible area. */
 async function countCards(page: Page): Promise<{ mounted: number; visible: number }> {
