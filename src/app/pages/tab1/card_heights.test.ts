@@ -1,0 +1,64 @@
+import { CardHeights } from './card_heights';
+
+// Cards are { id, tall }: tall ones have one row more.
+interface Card {
+  id: number;
+  tall: boolean;
+}
+const card = (id: number, tall = false): Card => ({ id, tall });
+const heightsOf = () =>
+  new CardHeights<Card>(
+    (c) => String(c.id),
+    (c) => (c.tall ? 'tall' : 'short'),
+    100,
+    6,
+  );
+const offsets = (heights: CardHeights<Card>, cards: Card[]) => cards.map((_, i) => heights.layoutOf(cards, i).offset);
+
+describe('CardHeights', () => {
+  it('places cards never drawn at the guess, after the top padding', () => {
+    const cards = [card(1), card(2), card(3)];
+    expect(offsets(heightsOf(), cards)).toEqual([6, 106, 206]);
+    expect(heightsOf().layoutOf(cards, 2)).toEqual({ index: 2, offset: 206, length: 100 });
+  });
+
+  it('places a card not drawn yet by the first drawn card of its shape', () => {
+    const cards = [card(1), card(2, true), card(3), card(4, true)];
+    const heights = heightsOf();
+    expect(heights.record(cards[0], 120)).toBe(true);
+    // Every card takes the first drawn height while no card of its own shape has been drawn.
+    expect(offsets(heights, cards)).toEqual([6, 126, 246, 366]);
+    expect(heights.record(cards[1], 140)).toBe(true);
+    expect(offsets(heights, cards)).toEqual([6, 126, 266, 386]);
+    // A taller card of a known shape moves only what follows it, the rest keep their places.
+    expect(heights.record(cards[2], 160)).toBe(true);
+    expect(offsets(heights, cards)).toEqual([6, 126, 266, 426]);
+    expect(heights.layoutOf(cards, 3).length).toBe(140);
+  });
+
+  it('says nothing moved when a card is drawn at the height it was placed at', () => {
+    const cards = [card(1), card(2)];
+    const heights = heightsOf();
+    heights.record(cards[0], 120);
+    expect(heights.record(cards[1], 120)).toBe(false);
+    expect(heights.record(cards[0], 120)).toBe(false);
+  });
+
+  it('moves the cards not drawn yet when their shape is drawn at another text size', () => {
+    const cards = [card(1), card(2), card(3)];
+    const heights = heightsOf();
+    heights.record(cards[0], 120);
+    heights.record(cards[1], 120);
+    expect(heights.record(cards[0], 240)).toBe(true);
+    expect(offsets(heights, cards)).toEqual([6, 246, 366]);
+  });
+
+  it('follows its cards to their new places in a reordered list', () => {
+    const heights = heightsOf();
+    heights.record(card(1), 120);
+    heights.record(card(2), 200);
+    const reordered = [card(2), card(1), card(3)];
+    expect(offsets(heights, reordered)).toEqual([6, 206, 326]);
+    expect(heights.layoutOf(reordered, 2).length).toBe(120);
+  });
+});
