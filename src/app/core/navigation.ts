@@ -1,38 +1,33 @@
 import type { ReactNode } from 'react';
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { navigator } from './navigator';
+import type { AnyParams } from './navigator_types';
 import { overlays, type OverlayOptions } from './overlays';
 import { progress } from './progress';
 import type { ArgsOf, ReceivedParams, RouteName } from './routes';
 
-// The app's navigation vocabulary over React Navigation: named routes with the arguments the
-// route map gives them, dialogs and bottom sheets as overlay layers, and one back action for all.
-type NavigatorParams = { [R in RouteName]: ReceivedParams<R> | undefined };
-
-export const navigationRef = createNavigationContainerRef<NavigatorParams>();
-
-function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
-  if (!navigationRef.isReady()) throw new Error('navigation is not ready');
-  navigationRef.dispatch(action);
-}
+// The app's navigation vocabulary over the stack of screens (React Navigation on devices, a thin
+// stack in the browser): named routes with the arguments the route map gives them, dialogs and
+// bottom sheets as overlay layers, and one back action for all.
+const paramsOf = (args: readonly unknown[]) => args[0] as AnyParams;
 
 export const Nav = {
   /** Opens route R on top, with its arguments. */
   to<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(StackActions.push(route, args[0]));
+    navigator.push(route, paramsOf(args));
   },
 
   /** Replaces all routes with R: back cannot return to what was there. */
   offAll<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }));
+    navigator.reset(route, paramsOf(args));
   },
 
   /** Closes the top screen and opens R in its place. */
   off<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    dispatch(StackActions.replace(route, args[0]));
+    navigator.replace(route, paramsOf(args));
   },
 
   /**
@@ -61,10 +56,15 @@ export const Nav = {
     return Nav.backRoute();
   },
 
+  /** Whether a route below the top one is open. */
+  canGoBack(): boolean {
+    return navigator.canGoBack();
+  },
+
   backRoute(): boolean {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    if (navigator.canGoBack()) {
       overlays.closeAll();
-      navigationRef.goBack();
+      navigator.goBack();
       return true;
     }
     return false;
@@ -83,13 +83,12 @@ export const Nav = {
   },
 
   currentRoute(): RouteName | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return navigator.current()?.name;
   },
 
   /** The arguments of the current route, when it is R. */
   arguments<R extends RouteName>(route: R): ReceivedParams<R> {
-    if (!navigationRef.isReady()) return {};
-    const current = navigationRef.getCurrentRoute();
+    const current = navigator.current();
     if (current?.name !== route) return {};
     return (current.params as ReceivedParams<R> | undefined) ?? {};
   },

@@ -1,6 +1,5 @@
-import type { NavigationState } from '@react-navigation/native';
-
-import { Nav, navigationRef } from './navigation';
+import { Nav } from './navigation';
+import { webStack } from './web_stack';
 import { overlays } from './overlays';
 import { parseRouteUrl, routeUrl } from './route_url';
 import type { RouteEntry } from './routes';
@@ -34,13 +33,12 @@ function goBackInHistory(steps: number, then: () => void): void {
 }
 
 function sync(): void {
-  if (ignorePops > 0 || !navigationRef.isReady()) return;
-  const state = navigationRef.getRootState() as NavigationState | undefined;
-  if (!state || state.routes.length === 0) return;
-  const route = state.routes[state.index];
+  const routes = webStack.routes();
+  if (ignorePops > 0 || routes.length === 0) return;
+  const route = routes[routes.length - 1];
   const url = routeUrl(route.name, (route.params ?? {}) as Readonly<Record<string, unknown>>);
-  const depth = state.index + overlays.count();
-  const base = state.routes[0].key;
+  const depth = routes.length - 1 + overlays.count();
+  const base = routes[0].key;
   const current = historyDepth();
   const replaced = firstKey !== undefined && base !== firstKey;
   firstKey = base;

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { routeArgTypes, type RouteName } from '../core/routes';
@@ -30,5 +29,3 @@ export class AppPages {
     screen: screens[name],
   }));
 }
-
-export const Stack = createNativeStackNavigator();

@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Nav, navigationRef } from '../core/navigation';
+import { Nav } from '../core/navigation';
 import { OverlayHost, useBehindOverlays } from '../core/overlay_host';
 import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
-import { lightThemeData } from '../utils/theme';
-import { AppPages, Stack } from './app_pages';
 import { prefetchWhenIdle } from './deferred_screens';
 import { listenForGameLinks } from './game_links';
+import { ScreenStack } from './screen_stack';
 
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
@@ -31,32 +29,19 @@ function useSystemBack(): void {
 export function Shell({ first }: { first: FirstRoutes }) {
   useSystemBack();
   useEffect(prefetchWhenIdle, []);
-  const initialState = {
-    index: first.routes.length - 1,
-    routes: first.routes.map((route) => ({ name: route.name, params: route.params })),
-  };
   const behindOverlays = useBehindOverlays();
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <View style={styles.root} {...behindOverlays}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={lightThemeData}
-            initialState={initialState}
+          <ScreenStack
+            first={first.routes}
             onReady={() => {
               syncWebHistory();
               listenForGameLinks();
             }}
-            onStateChange={syncWebHistory}
-            documentTitle={{ formatter: () => 'Pitchside' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {AppPages.routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.screen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+            onChange={syncWebHistory}
+          />
         </View>
         <PageLanguage />
         <OverlayHost />

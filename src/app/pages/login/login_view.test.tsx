@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav, navigationRef } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { progress } from '../../core/progress';
 import type { StoreKey } from '../../platform/store_types';
 import {
@@ -64,7 +64,7 @@ describe('the login screen', () => {
     await fireEvent.press(screen.getByTestId('login.submit'));
     await settle();
     expect(screen.getByTestId('dashboard.screen')).toBeOnTheScreen();
-    expect(navigationRef.canGoBack()).toBe(false);
+    expect(Nav.canGoBack()).toBe(false);
   });
 
   it('draws itself again with new texts', async () => {

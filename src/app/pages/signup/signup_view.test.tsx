@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav, navigationRef } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { errorEnvelope, languageAnswer, setUpHarness, type Harness } from '../../testing/fakes';
 import { renderShell, settle } from '../../testing/render';
 
@@ -58,7 +58,7 @@ describe('the signup screen', () => {
     await fireEvent.press(screen.getByTestId('signup.submit'));
     await settle();
     expect(screen.getByTestId('dashboard.screen')).toBeOnTheScreen();
-    expect(navigationRef.canGoBack()).toBe(false);
+    expect(Nav.canGoBack()).toBe(false);
   });
 
   it('keeps the texts it opened with, and back returns to the login screen', async () => {
