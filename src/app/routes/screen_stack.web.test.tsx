@@ -32,13 +32,13 @@ let host: HTMLElement;
 let stopHistory: () => void;
 
 function shown(): string[] {
-  return [...host.querySelectorAll('[data-testid^="screen/"]')]
+  return Array.from(host.querySelectorAll('[data-testid^="screen/"]'))
     .filter((el) => el.closest('[aria-hidden="true"]') === null)
     .map((el) => el.textContent ?? '');
 }
 
 function mounted(): string[] {
-  return [...host.querySelectorAll('[data-testid^="screen/"]')].map((el) => el.textContent ?? '');
+  return Array.from(host.querySelectorAll('[data-testid^="screen/"]')).map((el) => el.textContent ?? '');
 }
 
 /** Lets the browser's history move (it does so after a task) and the app follow. */
