@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { debugLog } from './app/core/log';
 import { registry } from './app/core/registry';
@@ -9,7 +8,7 @@ import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { Icon } from './app/pages/components/icon';
-import { toastConfig } from './app/pages/components/toast_config';
+import { ToastHost } from './app/pages/components/toast_host';
 import { MainController } from './app/pages/mainController/main_controller';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
@@ -161,7 +160,7 @@ export function App() {
     <AppColumn>
       <View style={styles.root}>
         {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-        <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+        <ToastHost />
       </View>
     </AppColumn>
   );

@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -264,19 +264,17 @@ function Avatar({ uri, name }: { uri: string; name: string }) {
   return <Picture source={{ uri }} style={styles.avatar} fit="cover" alt={name} />;
 }
 
+// A game has a handful of information lines: a plain scrolling page draws them all, and keeps
+// the virtualized list's code to the screens with long lists.
 function InformationPage({ lines, shown }: { lines: readonly InformationLines[]; shown: boolean }) {
   return (
-    <FlatList
-      data={lines}
-      keyExtractor={(line, index) => `${line.id}.${index}`}
-      renderItem={({ item }) => (
-        <View style={styles.info} testID={`game.info.${item.id}`}>
-          <AppText style={styles.infoText}>{item.info}</AppText>
+    <ScrollView contentContainerStyle={styles.infoList} {...keyboardScrollable(shown)}>
+      {lines.map((line, index) => (
+        <View key={`${line.id}.${index}`} style={styles.info} testID={`game.info.${line.id}`}>
+          <AppText style={styles.infoText}>{line.info}</AppText>
         </View>
-      )}
-      contentContainerStyle={styles.infoList}
-      {...keyboardScrollable(shown)}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
