@@ -12,7 +12,13 @@ let root: Root;
 let host: HTMLElement;
 
 const frame = () => host.querySelector<HTMLElement>('[data-testid="toastAnimatedContainer"]')!;
-const inView = () => getComputedStyle(frame()).opacity !== '0';
+// Shown: drawn, and standing above the column's bottom; gone: neither.
+const inView = () => {
+  const style = getComputedStyle(frame());
+  const shown = style.opacity !== '0';
+  expect(style.bottom === '60px').toBe(shown);
+  return shown;
+};
 const box = (kind: 'error' | 'success') => host.querySelector<HTMLElement>(`[data-testid="toast.${kind}"]`);
 
 beforeEach(() => {

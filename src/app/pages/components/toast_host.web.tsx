@@ -12,7 +12,7 @@ export function ToastHost() {
   const draw = toastConfig[toast.kind]!;
   return (
     <View
-      style={[styles.frame, !toast.visible && styles.away]}
+      style={[styles.frame, toast.visible ? styles.shown : styles.away]}
       pointerEvents="box-none"
       testID="toastAnimatedContainer"
     >
@@ -22,6 +22,8 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
-  away: { bottom: undefined, top: '100%', opacity: 0 },
+  frame: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  shown: { bottom: 60 },
+  // Just below the column, which clips what lies outside it.
+  away: { top: '100%', opacity: 0 },
 });
