@@ -1,14 +1,12 @@
 import { TOAST_DURATION_MS, type ToastKind } from './toast_types';
 
 // The browser's toast: one at a time, shown for the toast duration. A new one while another is
-// up takes its place after a frame out of view, so each one comes into view (and is read) anew.
+// up takes its place at once, with a full duration of its own.
 export interface ToastState {
   readonly message: string;
   readonly kind: ToastKind;
   readonly visible: boolean;
 }
-
-const REPLACE_PAUSE_MS = 50;
 
 let state: ToastState = { message: '', kind: 'success', visible: false };
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,11 +15,6 @@ const listeners = new Set<() => void>();
 function set(next: ToastState): void {
   state = next;
   for (const listener of [...listeners]) listener();
-}
-
-function showNow(message: string, kind: ToastKind): void {
-  set({ message, kind, visible: true });
-  timer = setTimeout(() => set({ ...state, visible: false }), TOAST_DURATION_MS);
 }
 
 export const toastStore = {
@@ -34,11 +27,7 @@ export const toastStore = {
 
   show(message: string, kind: ToastKind): void {
     clearTimeout(timer);
-    if (!state.visible) {
-      showNow(message, kind);
-      return;
-    }
-    set({ ...state, visible: false });
-    timer = setTimeout(() => showNow(message, kind), REPLACE_PAUSE_MS);
+    set({ message, kind, visible: true });
+    timer = setTimeout(() => set({ ...state, visible: false }), TOAST_DURATION_MS);
   },
 };

@@ -5,7 +5,7 @@ import { showToast, TOAST_DURATION_MS } from '../../platform/toast';
 import { ToastHost } from './toast_host';
 
 // The browser's toasts: drawn by the app itself as the same boxes, read as they arrive (errors
-// as alerts), gone after the toast duration, and a second one arrives anew in place of the first.
+// as alerts), gone after the toast duration, and a second one takes the place of the first.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
@@ -52,17 +52,16 @@ it.each([
   expect(inView()).toBe(false);
 });
 
-it('a toast shown over another leaves view first, then comes in with its own text and full time', () => {
+it('a toast shown over another takes its place, with its own text and full time', () => {
   act(() => showToast('Kart silindi', 'success'));
   act(() => jest.advanceTimersByTime(3000));
   act(() => showToast('Kart reddedildi', 'error'));
-  expect(inView()).toBe(false);
-
-  act(() => jest.advanceTimersByTime(100));
   expect(inView()).toBe(true);
   expect(box('error')?.textContent).toBe('Kart reddedildi');
   expect(box('success')).toBeNull();
   // The first toast's time does not cut the second one short.
-  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 200));
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
   expect(inView()).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(inView()).toBe(false);
 });
