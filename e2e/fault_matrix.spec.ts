@@ -68,7 +68,8 @@ async function recordToasts(page: Page): Promise<void> {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['style'],
+      // The frame moves in and out of view by its inline style or by its classes.
+      attributeFilter: ['style', 'class'],
     });
   });
 }

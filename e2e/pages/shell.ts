@@ -11,7 +11,7 @@ export function shell(page: Scope) {
     back: page.getByTestId('app_bar.back'),
     barrier: page.getByTestId('overlay.barrier'),
     pullRefresh: page.getByTestId('pull_refresh.indicator'),
-    /** The toast library's own frame, which slides out of view when a toast has gone. */
+    /** The toasts' frame, which leaves the view when a toast has gone. */
     toastFrame: page.getByTestId('toastAnimatedContainer'),
   };
 }
