@@ -29,7 +29,8 @@ export async function createUser(
   counter += 1;
   const email = `player${Date.now()}${process.pid}${counter}@example.test`;
   const password = 'secret12';
-  const name = `Oyuncu ${counter}`;
+  // Unique across the workers too: journeys look for their own player in games others join.
+  const name = `Oyuncu ${process.pid}-${counter}`;
   const response = await request.post('/api/signup', {
     headers: { locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul', Authorization: '' },
     form: { email, name, password, password_confirmation: password, phone: '5321234567' },
