@@ -170,13 +170,19 @@ async function savedCardIds(request: APIRequestContext, token: string): Promise<
 
 test("a full side's waiting list takes the player from its dialog", async ({ page, request }) => {
   const user = await createUser(request);
+  // A game full on both sides: other workers' journeys join and leave games with free seats, so
+  // a side they have just filled could open again before this player's request arrives.
   let target: { id: number; side: 'home' | 'away' } | undefined;
+  let fallback: typeof target;
   for (const id of await gameIds(request, user.token)) {
     const game = await gameFor(request, user.token, id);
-    if (game.action_waiting_list_join_home) target = { id, side: 'home' };
-    else if (game.action_waiting_list_join_away) target = { id, side: 'away' };
+    const full = !game.action_paid_join_home && !game.action_paid_join_away;
+    const side = game.action_waiting_list_join_home ? 'home' : game.action_waiting_list_join_away ? 'away' : undefined;
+    if (side && full) target = { id, side };
+    else if (side) fallback ??= { id, side };
     if (target) break;
   }
+  target ??= fallback;
   expect(target).toBeDefined();
   const { id, side } = target!;
   const keys = joinKeys(page);
