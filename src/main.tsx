@@ -90,7 +90,7 @@ export async function registerDevice(): Promise<void> {
 
   const main = registry.find(MainController);
   await main.getLanguage();
-  if (platform.store.read('token') !== '') void main.getUser();
+  if (Constant.signedIn()) void main.getUser();
 }
 
 // A reload in the browser reopens these over the dashboard. The payment screen and the web
@@ -99,7 +99,7 @@ const REOPENABLE_ROUTES: readonly RouteName[] = ['/profileedit', '/languages'];
 
 /** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
 export function firstRoutes(): FirstRoutes {
-  const signedIn = platform.store.read('token') !== '';
+  const signedIn = Constant.signedIn();
   const base = signedIn ? '/dashboard' : '/login';
   const routes: RouteEntry[] = [{ name: base }];
   const location = readStartLocation();
@@ -118,7 +118,7 @@ export function firstRoutes(): FirstRoutes {
 export async function main(): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
   // A signed-in start opens the dashboard: where it loads apart, it loads while start-up talks.
-  const dashboard = platform.store.read('token') !== '' ? preloadDashboard() : undefined;
+  const dashboard = Constant.signedIn() ? preloadDashboard() : undefined;
   await registerDevice();
   FcmService.dependencies();
   await dashboard;

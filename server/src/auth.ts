@@ -70,9 +70,8 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new access token; only its hash is kept. Tokens that have run out go at the same time. */
+/** A new access token; only its hash is kept. */
 export function issueToken(db: DB, userId: number): { token: string; expires: number } {
-  deleteExpiredTokens(db);
   const token = randomBytes(32).toString('base64url');
   sql(db, 'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
     userId,

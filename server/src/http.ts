@@ -22,9 +22,14 @@ export function success(text: string) {
   return { payload: { success: { result: true, message: text } } };
 }
 
+/** The error envelope of a refusal, in the request's language. */
+export function apiErrorBody(lang: Lang, err: ApiError) {
+  return errorBody(err.statusCode, message(lang, err.key, err.params), err.errorCode);
+}
+
 export function sendError(reply: FastifyReply, lang: Lang, err: ApiError) {
   reply.headers(err.headers);
-  return reply.code(err.statusCode).send(errorBody(err.statusCode, message(lang, err.key, err.params), err.errorCode));
+  return reply.code(err.statusCode).send(apiErrorBody(lang, err));
 }
 
 /** Language of a request: "en" for English, Turkish for everything else. */

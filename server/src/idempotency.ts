@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema.js';
-import { ApiError, errorBody, requestLang } from './http.js';
-import { message } from './i18n/messages.js';
+import { ApiError, apiErrorBody, requestLang } from './http.js';
 
 /** How long a request key keeps its first answer. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -87,8 +86,7 @@ export class IdempotentAnswers {
       return { status: 200, body: this.db.transaction(run)() };
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
-      const text = message(requestLang(request), err.key, err.params);
-      return { status: err.statusCode, body: errorBody(err.statusCode, text, err.errorCode) };
+      return { status: err.statusCode, body: apiErrorBody(requestLang(request), err) };
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Nav } from '../core/navigation';
 import type { RouteParams } from '../core/routes';
-import { platform } from '../platform';
+import { Constant } from '../utils/constants';
 import { incomingLinks } from '../platform/links';
 import { deviceReminders } from '../platform/reminders';
 import { appUrl } from '../utils/config';
@@ -26,7 +26,7 @@ export interface GameLinkNavigator {
 }
 
 export const appNavigator: GameLinkNavigator = {
-  signedIn: () => platform.store.read('token') !== '',
+  signedIn: () => Constant.signedIn(),
   ready: () => Nav.currentRoute() !== undefined,
   showDashboard: () => Nav.offAll('/dashboard'),
   showGame(id) {

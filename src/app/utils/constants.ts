@@ -15,6 +15,11 @@ export class Constant {
   /** The value of "Authorization" while no token is stored. */
   static readonly noTokenAuthorization = '';
 
+  /** Whether a sign-in is stored. */
+  static signedIn(): boolean {
+    return platform.store.read('token') !== '';
+  }
+
   /** Recomputes the authorization value from the stored token type and token. */
   static setAuthorization(): void {
     const token = platform.store.read('token');

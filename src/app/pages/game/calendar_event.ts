@@ -8,6 +8,11 @@ function hostOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(address)?.[1]?.toLowerCase() ?? 'pitchside';
 }
 
+/** How a game is called in a calendar and when shared: its sport and its stadium. */
+export function gameTitle(game: Game): string {
+  return `${game.sportType.name} – ${game.stadium.name}`;
+}
+
 /**
  * The calendar event of a game: from kick-off ("plays_at" in the app's time zone) for
  * "duration" minutes, with the game's link and its information lines. None when the service's
@@ -18,7 +23,7 @@ export function gameCalendarEvent(game: Game, appUrl: string, timeZone: string):
   if (start === undefined) return undefined;
   return {
     uid: `game-${game.id}@${hostOf(appUrl)}`,
-    title: `${game.sportType.name} – ${game.stadium.name}`,
+    title: gameTitle(game),
     location: `${game.stadium.name}, ${game.stadium.location}`,
     start,
     end: start + Math.max(0, game.duration) * 60_000,

@@ -5,7 +5,7 @@ import type { CalendarService } from '../../platform/calendar_types';
 import type { ShareContent, ShareService } from '../../platform/share_types';
 import type { ToastKind } from '../../platform/toast';
 import { gameLink } from '../../utils/game_link';
-import { gameCalendarEvent } from './calendar_event';
+import { gameCalendarEvent, gameTitle } from './calendar_event';
 
 // The two actions of the game screen's bar: share the game's link, put the game in the calendar.
 
@@ -22,7 +22,7 @@ export interface GameActionServices {
 
 /** What a shared game says: the sport and the stadium, the day and time, and its link. */
 export function shareContent(game: Game, appUrl: string): ShareContent {
-  const title = `${game.sportType.name} – ${game.stadium.name}`;
+  const title = gameTitle(game);
   return { title, text: `${title}\n${game.playDay} ${game.playTime}`, url: gameLink(appUrl, game.id) };
 }
 
