@@ -9,17 +9,37 @@ import { FADE_WIDTH } from './single_line_text_fade';
 // wider than its box), and a mask fades its end out while it is.
 const FADE = `linear-gradient(to right, #000 calc(100% - ${FADE_WIDTH}px), transparent)`;
 
+const fading = new WeakMap<HTMLElement, boolean>();
+
+function showCut(node: HTMLElement, cut: boolean): void {
+  if ((fading.get(node) ?? false) === cut) return;
+  fading.set(node, cut);
+  const mask = cut ? FADE : '';
+  node.style.setProperty('mask-image', mask);
+  node.style.setProperty('-webkit-mask-image', mask);
+}
+
+const isCut = (node: HTMLElement) => node.scrollWidth > node.clientWidth + 0.5;
+
+/**
+ * One observer for every label: it is told after the page's layout, so all the labels drawn in
+ * a frame are read first and masked after, and no read makes the page lay itself out again.
+ */
+let labels: ResizeObserver | undefined;
+
 function followCut(node: HTMLElement): () => void {
-  const apply = () => {
-    const mask = node.scrollWidth > node.clientWidth + 0.5 ? FADE : '';
-    node.style.setProperty('mask-image', mask);
-    node.style.setProperty('-webkit-mask-image', mask);
-  };
-  apply();
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver(apply);
-  observer.observe(node);
-  return () => observer.disconnect();
+  if (typeof ResizeObserver === 'undefined') {
+    showCut(node, isCut(node));
+    return () => {};
+  }
+  labels ??= new ResizeObserver((entries) => {
+    const nodes = entries.map((entry) => entry.target as HTMLElement);
+    const cut = nodes.map(isCut);
+    nodes.forEach((label, i) => showCut(label, cut[i]));
+  });
+  // A label newly observed is reported once as it stands: a new text is judged again.
+  labels.observe(node);
+  return () => labels?.unobserve(node);
 }
 
 export function SingleLineText({ text, testID }: { text: string; testID?: string }) {
@@ -27,7 +47,11 @@ export function SingleLineText({ text, testID }: { text: string; testID?: string
   const ref = useRef<Text>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || enlarged) return;
+    if (!node) return;
+    if (enlarged) {
+      showCut(node, false);
+      return;
+    }
     return followCut(node);
   }, [enlarged, text]);
   return (

@@ -62,3 +62,29 @@ describe('CardHeights', () => {
     expect(heights.layoutOf(reordered, 2).length).toBe(120);
   });
 });
+
+describe('CardHeights.indexAt', () => {
+  const cards = [card(1), card(2, true), card(3)];
+  const heights = heightsOf();
+  heights.record(cards[0], 100);
+  heights.record(cards[1], 200);
+  // Cards at 6–106, 106–306, 306–406.
+
+  it.each([
+    ['above the first card', -50, 0],
+    ['in the top padding', 3, 0],
+    ['on the first card', 50, 0],
+    ['where the second card starts', 106, 1],
+    ['inside the tall card', 300, 1],
+    ['on the last card', 400, 2],
+    ['beyond the end', 10_000, 2],
+  ])('finds the card %s', (_, y, index) => {
+    expect(heights.indexAt(cards, y)).toBe(index);
+  });
+
+  it('ends the list after its last card, or at the top padding when empty', () => {
+    expect(heights.endOf(cards)).toBe(406);
+    expect(heights.endOf([])).toBe(6);
+    expect(heights.indexAt([], 50)).toBe(0);
+  });
+});

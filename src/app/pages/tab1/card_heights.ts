@@ -55,6 +55,27 @@ export class CardHeights<T> {
     return { length: this.offsets[index + 1] - this.offsets[index], offset: this.offsets[index], index };
   }
 
+  /** The index of the card at `y` (the first or the last card beyond the list's ends). */
+  indexAt(items: readonly T[], y: number): number {
+    if (items.length === 0) return 0;
+    this.layoutOf(items, 0);
+    let low = 0;
+    let high = items.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.offsets[middle] <= y) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** Where the last card ends. */
+  endOf(items: readonly T[]): number {
+    if (items.length === 0) return this.start;
+    this.layoutOf(items, 0);
+    return this.offsets[items.length];
+  }
+
   private heightOf(item: T): number {
     return this.measured.get(this.keyOf(item)) ?? this.typical.get(this.shapeOf(item)) ?? this.anyTypical();
   }

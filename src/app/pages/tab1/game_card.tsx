@@ -5,8 +5,8 @@ import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
-import { Picture } from '../components/picture';
 import { SingleLineText } from '../components/single_line_text';
+import { SportIcon } from './sport_icon';
 
 // One game of the list: a red card, tapped anywhere to open the game. Its height comes from its
 // content, so at a large text size the rows wrap instead of cutting what they say.
@@ -28,7 +28,7 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen }: GameCard
       testID={`games_list.item.${id}`}
     >
       <View style={styles.sport}>
-        <Picture source={{ uri: game.sportType.icon }} style={styles.icon} fit="cover" alt="" />
+        <SportIcon uri={game.sportType.icon} />
         <AppText weight="bold" style={styles.sportName}>
           {game.sportType.name}
         </AppText>
@@ -91,7 +91,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: 36 },
-  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white },
   sportName: { flex: 1, color: colors.white, fontSize: 18 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
   left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
