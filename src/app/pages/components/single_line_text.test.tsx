@@ -1,25 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { colors } from '../../utils/theme';
 import { SingleLineText } from './single_line_text';
-
-function readerWants(fontScale: number): void {
-  const window = { width: 375, height: 812, scale: 2, fontScale };
-  Dimensions.set({ window, screen: window });
-}
-
-afterEach(() => readerWants(2));
 
 describe('SingleLineText', () => {
   const text = 'Beşiktaş Vodafone Park Halı Saha, Sahil Yolu, İstanbul';
 
   it.each([
-    ['at the designed size keeps a long text on one line, cut at the end', 1, 1],
-    ['with enlarged text shows it whole, on as many lines as it takes', 2, undefined],
-  ])('%s', async (_, fontScale, lines) => {
-    readerWants(fontScale);
-    await render(<SingleLineText text={text} testID="card.stadium" />);
+    ['at the designed size keeps a long text on one line, cut at the end', false, 1],
+    ['with enlarged text shows it whole, on as many lines as it takes', true, undefined],
+  ])('%s', async (_, enlarged, lines) => {
+    await render(<SingleLineText text={text} enlarged={enlarged} testID="card.stadium" />);
     const label = screen.getByTestId('card.stadium');
     expect(label).toHaveTextContent(text);
     expect(label.props.numberOfLines).toBe(lines);
@@ -30,8 +21,7 @@ describe('SingleLineText', () => {
     ['fades out at its end when the whole text is wider than its room', 240, 180, true],
     ['does not fade when the text fits', 120, 120, false],
   ])('%s', async (_what, whole, shown, fades) => {
-    readerWants(1);
-    await render(<SingleLineText text={text} testID="card.stadium" />);
+    await render(<SingleLineText text={text} enlarged={false} testID="card.stadium" />);
     const [label, measured] = screen.getAllByText(text, { includeHiddenElements: true });
     await fireEvent(label, 'layout', { nativeEvent: { layout: { width: shown } } });
     await fireEvent(measured, 'layout', { nativeEvent: { layout: { width: whole } } });
@@ -41,8 +31,7 @@ describe('SingleLineText', () => {
   });
 
   it('with enlarged text never fades, as nothing is cut', async () => {
-    readerWants(2);
-    await render(<SingleLineText text={text} testID="card.stadium" />);
+    await render(<SingleLineText text={text} enlarged testID="card.stadium" />);
     expect(screen.getAllByText(text, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByTestId('card.stadium.fade')).toBeNull();
   });

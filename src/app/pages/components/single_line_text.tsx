@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, useFontScale } from '../../utils/theme';
+import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
 import { FADE_WIDTH } from './single_line_text_fade';
 
@@ -11,8 +11,14 @@ import { FADE_WIDTH } from './single_line_text_fade';
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
-export function SingleLineText({ text, testID }: { text: string; testID?: string }) {
-  const enlarged = useFontScale() > 1;
+export interface SingleLineTextProps {
+  text: string;
+  /** The reader has enlarged text (a font scale above 1): the text is shown whole. */
+  enlarged: boolean;
+  testID?: string;
+}
+
+export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) {
   const [shown, setShown] = useState(0);
   const [whole, setWhole] = useState(0);
   if (enlarged) {

@@ -31,7 +31,9 @@ it.each<[string, number, number, boolean]>([
   ['a text that fits does not', 120, 120, false],
 ])('%s', (_what, scroll, client, fades) => {
   widths(scroll, client);
-  act(() => root.render(<SingleLineText text="Moda Sahil Halı Saha, Kadıköy" testID="card.stadium" />));
+  act(() =>
+    root.render(<SingleLineText text="Moda Sahil Halı Saha, Kadıköy" enlarged={false} testID="card.stadium" />),
+  );
   const label = host.querySelector<HTMLElement>('[data-testid="card.stadium"]');
   expect(label?.textContent).toBe('Moda Sahil Halı Saha, Kadıköy');
   const mask = label?.style.getPropertyValue('mask-image') || label?.style.getPropertyValue('-webkit-mask-image');

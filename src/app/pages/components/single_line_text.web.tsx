@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type Text } from 'react-native';
 
-import { colors, useFontScale } from '../../utils/theme';
+import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
 import { FADE_WIDTH } from './single_line_text_fade';
 
@@ -42,8 +42,14 @@ function followCut(node: HTMLElement): () => void {
   return () => labels?.unobserve(node);
 }
 
-export function SingleLineText({ text, testID }: { text: string; testID?: string }) {
-  const enlarged = useFontScale() > 1;
+export interface SingleLineTextProps {
+  text: string;
+  /** The reader has enlarged text (a font scale above 1): the text is shown whole. */
+  enlarged: boolean;
+  testID?: string;
+}
+
+export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) {
   const ref = useRef<Text>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

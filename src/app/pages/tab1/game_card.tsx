@@ -15,9 +15,11 @@ export interface GameCardProps {
   game: GamesItem;
   texts: Texts;
   onOpen: (id: number) => void;
+  /** The reader has enlarged text: labels are shown whole, on as many lines as they take. */
+  enlarged: boolean;
 }
 
-export const GameCard = memo(function GameCard({ game, texts, onOpen }: GameCardProps) {
+export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }: GameCardProps) {
   const id = game.id;
   return (
     <Pressable
@@ -35,10 +37,10 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen }: GameCard
       </View>
       <Row
         left={<Label text={`${texts.footballField}: ${game.stadium.name}`} />}
-        right={<SingleLineText text={`${game.playDay} ${game.playTime}`} />}
+        right={<SingleLineText text={`${game.playDay} ${game.playTime}`} enlarged={enlarged} />}
       />
       <Row
-        left={<SingleLineText text={game.stadium.location} />}
+        left={<SingleLineText text={game.stadium.location} enlarged={enlarged} />}
         right={<Label text={`${texts.footballDuration}: ${game.duration}`} />}
       />
       <Row

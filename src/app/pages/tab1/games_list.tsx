@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
-import { colors } from '../../utils/theme';
+import { colors, useFontScale } from '../../utils/theme';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import type { CardHeights } from './card_heights';
 import { GameCard } from './game_card';
@@ -69,13 +69,14 @@ function useMoving() {
 export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: GamesListProps) {
   const { measured, layoutOf } = useCardHeights();
   const { moving, onScroll } = useMoving();
+  const enlarged = useFontScale() > 1;
   const renderItem = useCallback(
     ({ item }: { item: GamesItem }) => (
       <View onLayout={(event) => measured(item, event)}>
-        <GameCard game={item} texts={texts} onOpen={onOpen} />
+        <GameCard game={item} texts={texts} onOpen={onOpen} enlarged={enlarged} />
       </View>
     ),
-    [texts, onOpen, measured],
+    [texts, onOpen, enlarged, measured],
   );
   return (
     <FlatList

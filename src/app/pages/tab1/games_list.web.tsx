@@ -1,10 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
-import { colors } from '../../utils/theme';
+import { colors, useFontScale } from '../../utils/theme';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import type { CardHeights } from './card_heights';
 import { GameCard } from './game_card';
@@ -60,31 +60,73 @@ interface CellProps {
   top: number;
   texts: Texts;
   onOpen: (id: number) => void;
+  enlarged: boolean;
   cards: CardWatch;
 }
 
-const Cell = memo(function Cell({ game, top, texts, onOpen, cards }: CellProps) {
+const Cell = memo(function Cell({ game, top, texts, onOpen, enlarged, cards }: CellProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => cards.watch(ref.current as unknown as HTMLElement, game), [cards, game]);
   return (
     <View ref={ref} style={[styles.cell, { top }]}>
-      <GameCard game={game} texts={texts} onOpen={onOpen} />
+      <GameCard game={game} texts={texts} onOpen={onOpen} enlarged={enlarged} />
     </View>
   );
 });
 
+/** What the cells draw: the cards mounted, and a count of the moves their heights reported. */
+interface Drawn {
+  span: Span;
+  moves: number;
+}
+
+/** The list's drawn cards, kept apart from it: a scroll redraws the cells, not the scroller around them. */
+type Follow = (sync: boolean, moved: boolean) => void;
+
+class DrawnCards {
+  private readonly listeners = new Set<() => void>();
+
+  private follower: Follow = () => {};
+
+  constructor(public now: Drawn) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly get = () => this.now;
+
+  /** Finds the span again, where the list is scrolled now; `moved` when the cards' heights moved them. */
+  readonly follow: Follow = (sync, moved) => this.follower(sync, moved);
+
+  /** Sets what follows the list's scrolling, until the answer is called. */
+  followWith(follower: Follow): () => void {
+    this.follower = follower;
+    return () => {
+      this.follower = () => {};
+    };
+  }
+
+  set(next: Drawn): void {
+    this.now = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 /**
- * The cards to mount, following the list's scrolling: on a scroll at once (the frame being
+ * Follows the list's scrolling with the cards to mount: on a scroll at once (the frame being
  * drawn shows them), back to the resting reach a moment after the last one.
  */
-function useSpan(
+function useFollowScroll(
   scroller: RefObject<ScrollView | null>,
   games: readonly GamesItem[],
   heights: CardHeights<GamesItem>,
-  version: number,
-): Span {
-  const [span, setSpan] = useState<Span>(() => ({ first: 0, last: Math.min(FIRST_CARDS, games.length) }));
-  const live = useRef({ span, games, update: (_sync: boolean) => {} });
+  drawn: DrawnCards,
+): void {
+  const live = useRef(games);
 
   useLayoutEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
@@ -94,25 +136,25 @@ function useSpan(
     let rest: ReturnType<typeof setTimeout> | undefined;
     const places = {
       get count() {
-        return live.current.games.length;
+        return live.current.length;
       },
-      indexAt: (y: number) => heights.indexAt(live.current.games, y),
+      indexAt: (y: number) => heights.indexAt(live.current, y),
     };
-    const update = (sync: boolean) => {
-      const next = window.span(live.current.span, places, node.scrollTop, height);
-      if (next === live.current.span) return;
-      live.current.span = next;
-      if (sync) flushSync(() => setSpan(next));
-      else setSpan(next);
-    };
-    live.current.update = update;
+    const stop = drawn.followWith((sync, moved) => {
+      const { span, moves } = drawn.now;
+      const next = window.span(span, places, node.scrollTop, height);
+      if (next === span && !moved) return;
+      const now = { span: next, moves: moved ? moves + 1 : moves };
+      if (sync) flushSync(() => drawn.set(now));
+      else drawn.set(now);
+    });
     const scrolled = () => {
       window.scrolled(node.scrollTop, performance.now());
-      update(true);
+      drawn.follow(true, false);
       clearTimeout(rest);
       rest = setTimeout(() => {
         window.rested();
-        update(false);
+        drawn.follow(false, false);
       }, REST_MS);
     };
     const resized =
@@ -120,46 +162,70 @@ function useSpan(
         ? undefined
         : new ResizeObserver(([entry]) => {
             height = entry.contentRect.height;
-            update(false);
+            drawn.follow(false, false);
           });
     resized?.observe(node);
     node.addEventListener('scroll', scrolled, { passive: true });
     // The first cards are drawn with the list; the rest of the screen the next frame.
-    const frame = requestAnimationFrame(() => update(false));
+    const frame = requestAnimationFrame(() => drawn.follow(false, false));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(rest);
       resized?.disconnect();
       node.removeEventListener('scroll', scrolled);
+      stop();
     };
-  }, [scroller, heights]);
+  }, [scroller, heights, drawn]);
 
-  // A new list, or cards moved by their heights: the span is found again.
+  // A new list: the span is found again.
   useLayoutEffect(() => {
-    live.current.games = games;
-    live.current.update(false);
-  }, [games, version]);
-  return span;
+    live.current = games;
+    drawn.follow(false, false);
+  }, [games, drawn]);
 }
+
+interface CellsProps {
+  games: readonly GamesItem[];
+  texts: Texts;
+  onOpen: (id: number) => void;
+  enlarged: boolean;
+  heights: CardHeights<GamesItem>;
+  drawn: DrawnCards;
+  cards: CardWatch;
+}
+
+const Cells = memo(function Cells({ games, texts, onOpen, enlarged, heights, drawn, cards }: CellsProps) {
+  const { span } = useSyncExternalStore(drawn.subscribe, drawn.get);
+  const cells = [];
+  for (let i = span.first; i < Math.min(span.last, games.length); i += 1) {
+    const game = games[i];
+    const { offset } = heights.layoutOf(games, i);
+    cells.push(
+      <Cell
+        key={keyOf(game)}
+        game={game}
+        top={offset}
+        texts={texts}
+        onOpen={onOpen}
+        enlarged={enlarged}
+        cards={cards}
+      />,
+    );
+  }
+  return <View style={{ height: heights.endOf(games) + LIST_PADDING }}>{cells}</View>;
+});
 
 export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: GamesListProps) {
   const [heights] = useState(newCardHeights);
-  const [version, setVersion] = useState(0);
-  const cards = useCardWatch(heights, () => flushSync(() => setVersion((v) => v + 1)));
+  // Read once for the list: each read of the page's text size makes the browser resolve its styles.
+  const enlarged = useFontScale() > 1;
+  const [drawn] = useState(
+    () => new DrawnCards({ span: { first: 0, last: Math.min(FIRST_CARDS, games.length) }, moves: 0 }),
+  );
+  // Cards drawn at another height than they were placed at move the ones after them before the frame is shown.
+  const cards = useCardWatch(heights, () => drawn.follow(true, true));
   const scroller = useRef<ScrollView>(null);
-  const span = useSpan(scroller, games, heights, version);
-
-  const cells = useMemo(() => {
-    const drawn = [];
-    for (let i = span.first; i < Math.min(span.last, games.length); i += 1) {
-      const game = games[i];
-      const { offset } = heights.layoutOf(games, i);
-      drawn.push(<Cell key={keyOf(game)} game={game} top={offset} texts={texts} onOpen={onOpen} cards={cards} />);
-    }
-    return drawn;
-    // The heights are read again for every move they report.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [span, games, texts, onOpen, cards, heights, version]);
+  useFollowScroll(scroller, games, heights, drawn);
 
   return (
     <ScrollView
@@ -179,7 +245,15 @@ export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: Games
       {games.length === 0 ? (
         <EmptyList texts={texts} />
       ) : (
-        <View style={{ height: heights.endOf(games) + LIST_PADDING }}>{cells}</View>
+        <Cells
+          games={games}
+          texts={texts}
+          onOpen={onOpen}
+          enlarged={enlarged}
+          heights={heights}
+          drawn={drawn}
+          cards={cards}
+        />
       )}
     </ScrollView>
   );
