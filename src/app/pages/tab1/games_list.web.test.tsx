@@ -1,0 +1,130 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { GamesModel } from '../../model/games_model';
+import { Payload as Texts } from '../../model/language_model';
+import { gamesJson } from '../game/fixtures.testing';
+import { GamesList } from './games_list';
+
+// The browser's games list in a page of 800 px, where every card not measured yet is placed at
+// 150 px after the list's 6 px of padding: card n (id n) starts at 6 + 150 × (n - 1).
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Stands in for the page's resize observers: a test tells them a box's new height. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(node: Element) {
+    this.watched.add(node);
+  }
+  unobserve(node: Element) {
+    this.watched.delete(node);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  static resize(node: Element, height: number) {
+    const entry = { target: node, borderBoxSize: [{ blockSize: height }], contentRect: { height } };
+    for (const observer of FakeResizeObserver.all.filter((o) => o.watched.has(node))) {
+      observer.report([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+let root: Root;
+let host: HTMLElement;
+let scrolled = 0;
+const opened: number[] = [];
+
+beforeEach(() => {
+  FakeResizeObserver.all = [];
+  globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+  jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  jest.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrolled);
+  scrolled = 0;
+  opened.length = 0;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.restoreAllMocks();
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+});
+
+async function showList(count: number): Promise<void> {
+  const games = GamesModel.fromJson(gamesJson(count)).payload;
+  act(() =>
+    root.render(
+      <GamesList
+        games={games}
+        texts={new Texts()}
+        onOpen={(id) => opened.push(id)}
+        refreshing={false}
+        onRefresh={() => {}}
+      />,
+    ),
+  );
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+const list = () => host.querySelector<HTMLElement>('[data-testid="games_list.list"]')!;
+const cards = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('[data-testid^="games_list.item."]')).filter((card) =>
+    /^games_list\.item\.\d+$/.test(card.dataset.testid ?? ''),
+  );
+const ids = () => cards().map((card) => Number(card.dataset.testid!.split('.').pop()));
+const topOf = (id: number) =>
+  cards().find((card) => card.dataset.testid === `games_list.item.${id}`)!.parentElement!.style.top;
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+function scrollTo(top: number): void {
+  scrolled = top;
+  act(() => {
+    list().dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('GamesList in the browser', () => {
+  it('mounts the screen and one more below it, in order, each card at its place', async () => {
+    await showList(1000);
+    expect(ids()).toEqual(range(1, 11));
+    expect([topOf(1), topOf(2), topOf(11)]).toEqual(['6px', '156px', '1506px']);
+    expect(list().firstElementChild!.firstElementChild as HTMLElement).toHaveProperty('style.height', '150012px');
+  });
+
+  it('follows a scroll at once with the cards it brings, and lets go of those left behind', async () => {
+    await showList(1000);
+    scrollTo(30_000);
+    // A quarter screen above (29,800 px falls on card 199), a screen below (31,600 px on card 211).
+    expect(ids()).toEqual(range(199, 211));
+    expect(topOf(201)).toBe('30006px');
+  });
+
+  it('moves the cards after one drawn at another height, and the cards not drawn with it', async () => {
+    await showList(1000);
+    await act(async () => FakeResizeObserver.resize(cards()[0].parentElement!, 200));
+    // The first card stands for the others of its shape: all are 200 px now.
+    expect([topOf(1), topOf(2), topOf(3)]).toEqual(['6px', '206px', '406px']);
+    await act(async () => FakeResizeObserver.resize(cards()[1].parentElement!, 260));
+    expect([topOf(2), topOf(3)]).toEqual(['206px', '466px']);
+  });
+
+  it('opens the game of the card clicked', async () => {
+    await showList(3);
+    act(() => cards()[1].click());
+    expect(opened).toEqual([2]);
+  });
+
+  it('shows the empty text and no card for an empty list', async () => {
+    await showList(0);
+    expect(cards()).toHaveLength(0);
+    expect(host.querySelector('[data-testid="games_list.empty"]')?.textContent).toBe(new Texts().tab1Empty);
+  });
+});
