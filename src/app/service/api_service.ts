@@ -12,7 +12,7 @@ import { UserModel } from '../model/user_model';
 import { platform } from '../platform';
 import { Constant } from '../utils/constants';
 import { baseUrl } from '../utils/config';
-import { decodeBody } from './charset';
+import { answerOf, parseObject, receive, type Answer, type Received } from './answer';
 import { unsetSession, type SessionPort } from './session_port';
 
 /** Every request gives up after this long. */
@@ -46,18 +46,7 @@ interface RequestSpec {
 
 let session: SessionPort = unsetSession;
 
-/** An answer as the frame hands it on: its status and its body decoded to text. */
-export interface Answer {
-  readonly status: number;
-  readonly body: string;
-}
-
-/** An answer as it came off the wire, before its body is decoded. */
-interface Received {
-  readonly status: number;
-  readonly bytes: Uint8Array;
-  readonly contentType: string | null;
-}
+export type { Answer } from './answer';
 
 /** What became of a request: an answer of any status, or no usable answer at all. */
 export type Outcome<T> =
@@ -87,14 +76,6 @@ function encodeForm(fields: readonly (readonly [string, string])[]): string {
   const form = new URLSearchParams();
   for (const [key, value] of fields) form.append(key, value);
   return form.toString();
-}
-
-function parseObject(body: string): unknown {
-  const json: unknown = JSON.parse(body);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new SyntaxError('the answer is not a JSON object');
-  }
-  return json;
 }
 
 export class ApiService {
@@ -131,11 +112,10 @@ export class ApiService {
     let answer: Answer;
     try {
       // The service did answer: a Content-Type that cannot be read makes the answer unreadable.
-      answer = { status: received.status, body: decodeBody(received.bytes, received.contentType) };
+      answer = answerOf(received, spec.logBody !== false);
     } catch {
       return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
     }
-    if (spec.logBody !== false) debugLog(`Response: ${answer.body}`);
     if (answer.status !== 200) {
       request.closeProgress();
       if (!spec.quietRefusals) void ApiService.lookError(answer);
@@ -163,9 +143,8 @@ export class ApiService {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
-      const response = await globalThis.fetch(url, { ...init, signal: abort.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+      // The time-out covers the body too: an answer that stalls halfway is given up on.
+      return await receive(await globalThis.fetch(url, { ...init, signal: abort.signal }));
     } finally {
       clearTimeout(timer);
     }

@@ -10,7 +10,7 @@ import { ApiService, REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_MESSAGE, UNREADABLE_A
 type Fault = 'cut off mid-body' | '500 with a text body' | 'truncated JSON' | 'wrong types' | '502 HTML' | 'no answer';
 
 const FAULTS: Record<Exclude<Fault, 'no answer'>, FakeAnswer> = {
-  'cut off mid-body': { status: 200, body: '{"payload": {"id": 1', cutOff: true },
+  'cut off mid-body': { status: 200, body: '{"payload": {"id": 1', pieceBytes: 8, cutOff: true },
   '500 with a text body': { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
   'truncated JSON': { status: 200, body: '{"payload": {"id": 1, "na' },
   'wrong types': { status: 200, json: { payload: 42 } },

@@ -28,6 +28,10 @@ export interface FakeAnswer {
   contentType?: string | null;
   /** The connection drops after the status and headers: reading the body fails. */
   cutOff?: boolean;
+  /** The body's stream hands it over in pieces of at most this many bytes (else in one). */
+  pieceBytes?: number;
+  /** After its first piece the body stops coming, until the request is aborted. */
+  stalls?: boolean;
 }
 
 type Responder = (request: SentRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
@@ -65,19 +69,51 @@ export class FakeWire {
     });
     const result = await Promise.race([Promise.resolve(responder(request)), aborted]);
     if (result instanceof Error) throw result;
-    return fakeResponse(result);
+    return fakeResponse(result, aborted);
   };
 }
 
-function fakeResponse(answer: FakeAnswer): Response {
+/**
+ * A response as a browser's fetch gives it: the body read once, whole (arrayBuffer) or by its
+ * stream; an abort or a dropped connection fails the reading.
+ */
+function fakeResponse(answer: FakeAnswer, aborted: Promise<Error>): Response {
   const raw = answer.body ?? (answer.json !== undefined ? JSON.stringify(answer.json) : '');
   const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
   const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+  const cutOff = () => new TypeError('network error: the connection closed mid-body');
+  let used = false;
+  const takeBody = () => {
+    if (used) throw new TypeError('body already used');
+    used = true;
+  };
+  const step = answer.pieceBytes ?? Math.max(1, bytes.length);
+  const pieces: Uint8Array[] = [];
+  for (let i = 0; i < bytes.length; i += step) pieces.push(bytes.slice(i, i + step));
+  let sent = 0;
+  // Resolved at once, like a browser's read of a piece already come.
+  const read = (): Promise<ReadableStreamReadResult<Uint8Array>> => {
+    if (sent > 0 && answer.stalls) return aborted.then((error) => Promise.reject(error));
+    if (sent > 0 && answer.cutOff) return Promise.reject(cutOff());
+    if (sent === pieces.length) return Promise.resolve({ done: true, value: undefined });
+    sent += 1;
+    return Promise.resolve({ done: false, value: pieces[sent - 1] });
+  };
   return {
     status: answer.status ?? 200,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    get body() {
+      return {
+        getReader: () => {
+          takeBody();
+          return { read, releaseLock: () => undefined, cancel: async () => undefined };
+        },
+      };
+    },
     arrayBuffer: async () => {
-      if (answer.cutOff) throw new TypeError('network error: the connection closed mid-body');
+      takeBody();
+      if (answer.stalls) throw await aborted;
+      if (answer.cutOff) throw cutOff();
       return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     },
   } as unknown as Response;
@@ -151,8 +187,8 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
-/** Lets pending promise callbacks run. */
-export async function flush(times = 5): Promise<void> {
+/** Lets pending promise callbacks run: enough turns for an answer to be read to its end. */
+export async function flush(times = 10): Promise<void> {
   for (let i = 0; i < times; i += 1) await Promise.resolve();
 }
 

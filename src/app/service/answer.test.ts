@@ -1,0 +1,189 @@
+import * as fc from 'fast-check';
+
+import { progress } from '../core/progress';
+import { setUpHarness, type Harness } from '../testing/fakes';
+import { ApiService, REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_MESSAGE } from './api_service';
+import { answerOf, receive } from './answer';
+import { decodeBody } from './charset';
+
+const UTF8 = 'application/json; charset=utf-8';
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const BOM = [0xef, 0xbb, 0xbf];
+
+/** A response whose body arrives in the given pieces; it notes which way it was read. */
+function response(pieces: Uint8Array[], contentType: string | null, withStream = true) {
+  const reads: string[] = [];
+  const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  pieces.reduce((at, p) => (whole.set(p, at), at + p.length), 0);
+  let next = 0;
+  const stream = {
+    getReader: () => {
+      reads.push('stream');
+      return {
+        read: async () => (next < pieces.length ? { done: false, value: pieces[next++] } : { done: true }),
+        releaseLock: () => undefined,
+      };
+    },
+  };
+  const fake = {
+    status: 200,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    body: withStream ? stream : undefined,
+    arrayBuffer: async () => {
+      reads.push('bytes');
+      return whole.buffer;
+    },
+  };
+  return { response: fake as unknown as Response, reads, whole };
+}
+
+/** Cuts bytes into pieces at the given sizes (the rest in one last piece). */
+function cut(all: Uint8Array, sizes: number[]): Uint8Array[] {
+  const pieces: Uint8Array[] = [];
+  let at = 0;
+  for (const size of sizes) {
+    if (at >= all.length) break;
+    pieces.push(all.slice(at, at + size));
+    at += size;
+  }
+  if (at < all.length) pieces.push(all.slice(at));
+  return pieces;
+}
+
+const readText = async (pieces: Uint8Array[], contentType: string | null = UTF8) =>
+  answerOf(await receive(response(pieces, contentType).response), false).body;
+
+describe('a UTF-8 answer read as it arrives', () => {
+  it.each([
+    ['a letter split between pieces', cut(utf8('{"ad":"Şükrü Ğ"}'), [8, 1, 1, 1, 1]), '{"ad":"Şükrü Ğ"}'],
+    ['a four-byte letter in one-byte pieces', cut(utf8('⚽🏟'), [1, 1, 1, 1, 1, 1]), '⚽🏟'],
+    ['a byte-order mark split between pieces', cut(bytes(...BOM, 0x7b, 0x7d), [1, 1]), '{}'],
+    ['a second byte-order mark, which is text', [bytes(...BOM), bytes(...BOM, 0x61)], '\ufeffa'],
+    ['a stray continuation byte', [bytes(0x61, 0x80), bytes(0x62)], 'a\ufffdb'],
+    ['a sequence broken off at the end', [bytes(0x61, 0xe2, 0x9a)], 'a\ufffd'],
+    ['a surrogate spelt in UTF-8', [bytes(0xed), bytes(0xa0, 0x80)], '\ufffd\ufffd\ufffd'],
+    ['no body at all', [], ''],
+  ])('reads %s', async (_name, pieces, text) => {
+    const { response: answer, reads } = response(pieces, UTF8);
+    const received = await receive(answer);
+    expect(received.body).toBe(text);
+    expect(reads).toEqual(['stream']);
+  });
+
+  it('gives the text of decoding the whole body at once, however it is cut', async () => {
+    const fragment = fc.oneof(
+      fc.uint8Array({ maxLength: 6 }),
+      fc.constantFrom(bytes(...BOM), utf8('ğüşıöç'), utf8('€'), utf8('😀'), bytes(0xf0, 0x9f), bytes(0xc3)),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fragment, { maxLength: 12 }),
+        fc.array(fc.integer({ min: 1, max: 5 })),
+        async (parts, sizes) => {
+          const all = new Uint8Array(parts.flatMap((p) => Array.from(p)));
+          expect(await readText(cut(all, sizes))).toBe(decodeBody(all, UTF8));
+        },
+      ),
+    );
+  });
+});
+
+describe('an answer in another charset', () => {
+  it.each([
+    ['Latin-1 named', 'application/json; charset=ISO-8859-1', 'Gül'],
+    ['US-ASCII named', 'text/plain; charset=us-ascii', 'G?l'],
+    ['no charset on text', 'text/html', 'Gül'],
+    ['no Content-Type', null, 'Gül'],
+  ])('(%s) is read whole as bytes and decoded by its charset', async (_name, contentType, text) => {
+    const { response: answer, reads } = response([bytes(0x47), bytes(0xfc, 0x6c)], contentType);
+    const received = await receive(answer);
+    expect(reads).toEqual(['bytes']);
+    expect(answerOf(received, false).body).toBe(text);
+  });
+
+  it('with a Content-Type that cannot be read is received, then refused as unreadable', async () => {
+    const received = await receive(response([utf8('{}')], 'application/json; charset').response);
+    expect(received.body).toEqual(utf8('{}'));
+    expect(() => answerOf(received, true)).toThrow();
+  });
+});
+
+describe('an engine that cannot decode as the body arrives', () => {
+  it('without a body stream reads the bytes', async () => {
+    const { response: answer, reads } = response([utf8('{"ad":"Ş')], UTF8, false);
+    expect(answerOf(await receive(answer), false).body).toBe('{"ad":"Ş');
+    expect(reads).toEqual(['bytes']);
+  });
+
+  it('whose TextDecoder ignores the stream option reads the bytes', async () => {
+    const Native = TextDecoder;
+    class Unstreamed {
+      decode(input?: Uint8Array) {
+        return new Native('utf-8').decode(input);
+      }
+    }
+    globalThis.TextDecoder = Unstreamed as unknown as typeof TextDecoder;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = jest.requireActual<typeof import('./answer')>('./answer');
+        const { response: answer, reads } = response([bytes(0xc5), bytes(0x9e)], UTF8);
+        expect((await fresh.receive(answer)).body).toEqual(bytes(0xc5, 0x9e));
+        expect(reads).toEqual(['bytes']);
+      });
+    } finally {
+      globalThis.TextDecoder = Native;
+    }
+  });
+});
+
+describe('the request frame on a body that arrives in pieces', () => {
+  let h: Harness;
+  const user = {
+    payload: {
+      id: 7,
+      name: 'Şule Yılmaz',
+      email: 'sule@example.test',
+      phone: '5551234567',
+      email_verified_at: null,
+      avatar: 'http://service.test/a/7.png',
+      created_at: null,
+      updated_at: null,
+    },
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    h = setUpHarness();
+  });
+  afterEach(() => {
+    h.restore();
+    jest.useRealTimers();
+  });
+
+  it('reads the record and logs the whole text', async () => {
+    h.wire.answer({ json: user, pieceBytes: 3 });
+    expect((await ApiService.user())?.payload.name).toBe('Şule Yılmaz');
+    expect(h.logs).toContain(`Response: ${JSON.stringify(user)}`);
+  });
+
+  it('tells the user it could not reach the service when the connection drops mid-body', async () => {
+    h.wire.answer({ json: user, pieceBytes: 16, cutOff: true });
+    await expect(ApiService.languages()).resolves.toBeUndefined();
+    expect(progress.shownCount()).toBe(0);
+    expect(h.toasts).toEqual([{ message: TRANSPORT_FAILURE_MESSAGE, kind: 'error' }]);
+    expect(h.logs.some((line) => line.startsWith('Response: '))).toBe(false);
+  });
+
+  it('gives up on a body that stops coming at the time-out', async () => {
+    h.wire.answer({ json: user, pieceBytes: 16, stalls: true });
+    let settled = false;
+    const result = ApiService.languages().finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeUndefined();
+    expect(progress.shownCount()).toBe(0);
+    expect(h.toasts).toEqual([{ message: TRANSPORT_FAILURE_MESSAGE, kind: 'error' }]);
+  });
+});

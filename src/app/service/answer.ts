@@ -1,0 +1,90 @@
+// How the request frame reads an answer: off the wire, to text, to the "Response: " line, to JSON.
+import { debugLog } from '../core/log';
+import { charsetOf, decodeBody } from './charset';
+
+/** An answer as the frame hands it on: its status and its body decoded to text. */
+export interface Answer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** An answer as it came off the wire: a UTF-8 body already text, any other still bytes. */
+export interface Received {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: string | Uint8Array;
+}
+
+/**
+ * Reads the whole body; a failure while reading rejects. A UTF-8 body is decoded piece by piece
+ * as it arrives, so the decoding overlaps the download instead of following the last byte; the
+ * streaming decoder gives the very text of decoding the whole at once (the byte-order mark
+ * dropped, U+FFFD for malformed bytes, a sequence split between pieces joined). Other charsets,
+ * a Content-Type that cannot be read, and engines without a body stream keep the bytes.
+ */
+export async function receive(response: Response): Promise<Received> {
+  const contentType = response.headers.get('content-type');
+  const stream = namesUtf8(contentType) && streamsUtf8() ? response.body : null;
+  const body = stream ? await readUtf8(stream) : new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType, body };
+}
+
+/**
+ * The answer with its body as text, and the "Response: " line unless the body must stay out of
+ * the log. Throws on a Content-Type that cannot be read.
+ */
+export function answerOf(received: Received, logBody: boolean): Answer {
+  const body = typeof received.body === 'string' ? received.body : decodeBody(received.body, received.contentType);
+  if (logBody) debugLog(`Response: ${body}`);
+  return { status: received.status, body };
+}
+
+/** A body that is to be read as JSON must be a JSON object at the top level. */
+export function parseObject(body: string): unknown {
+  const json: unknown = JSON.parse(body);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new SyntaxError('the answer is not a JSON object');
+  }
+  return json;
+}
+
+function namesUtf8(contentType: string | null): boolean {
+  try {
+    return charsetOf(contentType) === 'utf-8';
+  } catch {
+    return false;
+  }
+}
+
+let streaming: boolean | undefined;
+
+/**
+ * Whether this engine's TextDecoder decodes UTF-8 in pieces: some engines have none, some
+ * polyfills refuse the stream option or ignore it (then a letter split between two pieces
+ * would come out as two U+FFFD). Asked once.
+ */
+function streamsUtf8(): boolean {
+  if (streaming === undefined) {
+    try {
+      const decoder = new TextDecoder('utf-8');
+      const first = decoder.decode(new Uint8Array([0xc3]), { stream: true });
+      streaming = first === '' && decoder.decode(new Uint8Array([0xbc])) === 'ü';
+    } catch {
+      streaming = false;
+    }
+  }
+  return streaming;
+}
+
+async function readUtf8(stream: ReadableStream<Uint8Array>): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const reader = stream.getReader();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(decoder.decode(value, { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
