@@ -1,22 +1,45 @@
-// Decoding: the whole read path of an answer, as the request frame runs it (the bytes to text by
-// the Content-Type's charset, the "Response: " log line, JSON.parse, the records), against
-// JSON.parse of the same text alone. The answers are the reference service's own: a list of
-// 1,000 upcoming games and one game, in Turkish (non-ASCII day names, people and places), in
-// the service's own formats, taken from the service in this run.
+// Decoding: what a player waits for between the last byte of an answer and its records. The
+// answers are the reference service's own, a list of 1,000 upcoming games and one game, in
+// Turkish (non-ASCII day names, people and places), in the service's own formats and encoding,
+// made by the service in this run.
+//
+// The figure: Chromium at 4x CPU slowdown on a 1.6 Mbps / 150 ms link fetches the list from the
+// service, and the request frame's own reading (bundled from src/) turns it into records, with
+// the "Response: " line of a development build. Timed from the answer's last byte (its resource
+// timing's responseEnd) to the records ready, against JSON.parse of the same text alone on the
+// same page in the same round; the median of the rounds' ratios. Beside it, informative: the
+// frame's former reading (the body whole, then decoded) and a reader that only drains the body.
+//
+// A second line, informative: the same steps CPU-only in Node (no network, the whole body
+// decoded at once), as this benchmark measured before it saw the network.
+import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { build } from 'esbuild';
+import type { FastifyInstance } from 'fastify';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer } from '../server/src/app';
-import { setLogSink, debugLog } from '../src/app/core/log';
 import { GameModel } from '../src/app/model/game_model';
 import { GamesModel } from '../src/app/model/games_model';
 import { decodeBody } from '../src/app/service/charset';
+import type { Reading, Timing } from './decoding_page';
+
+// Under tsx the app's modules load once for require and once more for import: reached through
+// the one require, the log sink set here is the one the frame's reading writes to.
+const require = createRequire(import.meta.url);
+const { setLogSink } = require('../src/app/core/log.ts') as typeof import('../src/app/core/log');
+const { answerOf, parseObject } = require('../src/app/service/answer.ts') as typeof import('../src/app/service/answer');
 
 const GOAL = 1.5;
 const GAMES = 1000;
+const NETWORK = { latencyMs: 150, bitsPerSecond: 1.6e6 };
+const CPU_SLOWDOWN = 4;
+const BROWSER_ROUNDS = Number(process.env.PITCHSIDE_BENCH_ROUNDS || 15);
 const WARM_CALLS = 100;
 const ROUNDS = 101;
 /** Calls per timed stretch: a few milliseconds each, well above the clock's resolution. */
@@ -25,15 +48,23 @@ const BATCH_MS = 15;
 // A development build writes the log line; a release build skips it and is only faster.
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 
+const here = dirname(fileURLToPath(import.meta.url));
+
 interface ServiceAnswer {
   readonly bytes: Uint8Array;
   readonly contentType: string | null;
 }
 
-/** The service with `count` upcoming games: its seeded games, copied later and later. */
-export async function serviceAnswers(count: number): Promise<{ list: ServiceAnswer; game: ServiceAnswer }> {
+interface Service {
+  readonly app: FastifyInstance;
+  /** The headers the app sends, signed in, in Turkish. */
+  readonly headers: Record<string, string>;
+}
+
+/** The service with `count` upcoming games (its seeded games, copied later and later), signed in. */
+async function serviceWithGames(count: number, staticDir: string): Promise<Service> {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'pitchside-decoding-')), 'bench.db');
-  const app = buildServer({ dbPath, staticDir: tmpdir() });
+  const app = buildServer({ dbPath, staticDir });
   await app.ready();
   const db = new Database(dbPath);
   const now = Date.now();
@@ -60,27 +91,33 @@ export async function serviceAnswers(count: number): Promise<{ list: ServiceAnsw
     },
   });
   const { token } = (signup.json() as { payload: { token: string } }).payload;
-  const headers = { ...base, Authorization: `Bearer ${token}` };
+  return { app, headers: { ...base, Authorization: `Bearer ${token}` } };
+}
+
+/** The service's answers as bytes (no compression asked), for the CPU-only figure. */
+async function serviceAnswers({ app, headers }: Service): Promise<{ list: ServiceAnswer; game: ServiceAnswer }> {
   const get = async (url: string): Promise<ServiceAnswer> => {
     const res = await app.inject({ method: 'GET', url, headers });
     if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}`);
     const type = res.headers['content-type'];
     return { bytes: new Uint8Array(res.rawPayload), contentType: typeof type === 'string' ? type : null };
   };
-  const list = await get('/api/games');
+  const list = await get(LIST_PATH);
   const firstId = (JSON.parse(new TextDecoder().decode(list.bytes)) as { payload: { id: number }[] }).payload[0].id;
   const game = await get(`/api/games/${firstId}`);
-  await app.close();
   return { list, game };
 }
+
+// As the app asks for the list in date order.
+const LIST_PATH = '/api/games?sort=&lat=&lng=';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 function timeOf(run: () => unknown, calls: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < calls; i += 1) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / calls;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /**
  * Each round times JSON.parse and then the whole read path back to back, so both meet the same
@@ -95,11 +132,8 @@ function measure(name: string, answer: ServiceAnswer, read: (json: unknown) => u
   });
   try {
     const parse = () => JSON.parse(text);
-    const readPath = () => {
-      const body = decodeBody(answer.bytes, answer.contentType);
-      debugLog(`Response: ${body}`);
-      return read(JSON.parse(body));
-    };
+    const received = { status: 200, contentType: answer.contentType, body: answer.bytes };
+    const readPath = () => read(parseObject(answerOf(received, true).body));
     for (let i = 0; i < WARM_CALLS; i += 1) readPath();
     if (!lastLine.startsWith('Response: {')) throw new Error('the read path wrote no "Response: " line');
     const calls = Math.max(1, Math.round(BATCH_MS / timeOf(parse, 10)));
@@ -131,22 +165,118 @@ function measure(name: string, answer: ServiceAnswer, read: (json: unknown) => u
   }
 }
 
-export async function runDecoding() {
-  const { list, game } = await serviceAnswers(GAMES);
-  const results = [
-    measure(`games list, ${GAMES} games`, list, GamesModel.fromJson),
-    measure('one game', game, GameModel.fromJson),
-  ];
-  for (const r of results) {
-    console.log(
-      `decoding ${r.name} (${r.kib.toFixed(0)} KiB from the service, ${ROUNDS} rounds): JSON.parse ${r.parseMs.toFixed(3)} ms, ` +
-        `bytes -> text -> log line -> records ${r.readMs.toFixed(3)} ms`,
-    );
-    console.log(
-      `  ratio ${r.ratio.toFixed(2)}x (of which bytes -> text ${r.decodeShare.toFixed(2)}x), goal <= ${GOAL}x: ${r.ratio <= GOAL ? 'met' : 'MISSED'}`,
-    );
+/** The page: the frame's reading bundled as it runs in the app, served by the service itself. */
+async function bundlePage(dir: string): Promise<void> {
+  await build({
+    entryPoints: [join(here, 'decoding_page.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    define: { __DEV__: 'true' },
+    outfile: join(dir, 'decoding.js'),
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>decoding</title><script src="/decoding.js"></script>',
+  );
+}
+
+const READINGS: Reading[] = ['as it arrives', 'whole, then decoded', 'drain only'];
+
+/** Each round reads the list once each way, in a turning order, each timed against JSON.parse. */
+async function measureInChromium(service: Service, origin: string) {
+  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.waitForFunction(() => 'benchRead' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: NETWORK.latencyMs,
+      downloadThroughput: NETWORK.bitsPerSecond / 8,
+      uploadThroughput: NETWORK.bitsPerSecond / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const timings = new Map<Reading, Timing[]>(READINGS.map((r) => [r, []]));
+    const run = (reading: Reading) =>
+      page.evaluate(
+        ([url, headers, way]) =>
+          (
+            window as unknown as {
+              benchRead: (u: string, h: Record<string, string>, w: string) => Promise<Timing>;
+            }
+          ).benchRead(url, headers, way),
+        [LIST_PATH, service.headers, reading] as const,
+      );
+    // One unmeasured round: the page's code compiled, the service's answer made once.
+    for (const reading of READINGS) await run(reading);
+    for (let round = 0; round < BROWSER_ROUNDS; round += 1) {
+      for (let k = 0; k < READINGS.length; k += 1) {
+        const reading = READINGS[(round + k) % READINGS.length];
+        timings.get(reading)!.push(await run(reading));
+      }
+    }
+    return timings;
+  } finally {
+    await browser.close();
   }
-  return results;
+}
+
+export async function runDecoding() {
+  const pageDir = mkdtempSync(join(tmpdir(), 'pitchside-decoding-page-'));
+  await bundlePage(pageDir);
+  const service = await serviceWithGames(GAMES, pageDir);
+  try {
+    const { list, game } = await serviceAnswers(service);
+    const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const timings = await measureInChromium(service, origin);
+
+    const ours = timings.get('as it arrives')!;
+    const first = ours[0];
+    if (first.games !== GAMES) throw new Error(`the page read ${first.games} games, not ${GAMES}`);
+    const ratioOf = (t: Timing[]) => median(t.map((x, i) => x.afterLastByteMs / ours[i].parseMs));
+    const parseMs = median(ours.map((t) => t.parseMs));
+    const ratio = ratioOf(ours);
+    const before = timings.get('whole, then decoded')!;
+    const drain = timings.get('drain only')!;
+    const ms = (t: Timing[]) => `${median(t.map((x) => x.afterLastByteMs)).toFixed(1)} ms`;
+    console.log(
+      `decoding games list, ${GAMES} games (${(first.bodyBytes / 1024).toFixed(0)} KiB, ` +
+        `${(first.wireBytes / 1024).toFixed(1)} KiB on the wire as the service sends it), Chromium at ` +
+        `${CPU_SLOWDOWN}x CPU over ${NETWORK.bitsPerSecond / 1e6} Mbps / ${NETWORK.latencyMs} ms, median of ${BROWSER_ROUNDS}:`,
+    );
+    console.log(
+      `  last byte -> text -> log line -> records ready ${ms(ours)}, JSON.parse alone ${parseMs.toFixed(1)} ms ` +
+        `(same page, same rounds): ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`,
+    );
+    console.log(`  of which the records alone ${median(ours.map((t) => t.recordsMs)).toFixed(1)} ms`);
+    console.log(
+      `  informative: the body read whole, then decoded ${ms(before)} (${ratioOf(before).toFixed(2)}x); ` +
+        `a reader that only drains the body ${ms(drain)} (${ratioOf(drain).toFixed(2)}x)`,
+    );
+
+    const cpu = [
+      measure(`games list, ${GAMES} games`, list, GamesModel.fromJson),
+      measure('one game', game, GameModel.fromJson),
+    ];
+    for (const r of cpu) {
+      console.log(
+        `CPU only (Node ${process.versions.node}, no network, the whole body decoded at once; informative): ` +
+          `${r.name} (${r.kib.toFixed(0)} KiB), ${ROUNDS} rounds: JSON.parse ${r.parseMs.toFixed(3)} ms, ` +
+          `bytes -> text -> log line -> records ${r.readMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}x ` +
+          `(of which bytes -> text ${r.decodeShare.toFixed(2)}x)`,
+      );
+    }
+    return { ratio, goal: GOAL, met: ratio <= GOAL, cpu };
+  } finally {
+    await service.app.close();
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await runDecoding();

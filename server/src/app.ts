@@ -138,6 +138,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Lets the app's development server on another origin call the API; sign-in is
     // by bearer token, never by cookie, so any origin may ask.
     reply.header('Access-Control-Allow-Origin', '*');
+    // Answers are one player's own (contacts, seats, sign-in tokens): no cache keeps them. A
+    // browser that would store one also holds its body back until the copy is written.
+    reply.header('Cache-Control', 'no-store');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)

@@ -118,6 +118,25 @@ describe('API answers', () => {
       assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()), plain.body, accept);
     }
   });
+
+  it('are kept by no cache: a record, a refusal, an unknown path, a sign-in', async () => {
+    const token = await login(app);
+    const answers = [
+      await call(app, 'GET', '/api/user', { token }),
+      await call(app, 'GET', '/api/user'),
+      await call(app, 'GET', '/api/no-such-thing'),
+      await call(app, 'POST', '/api/login', { form: { email: 'nobody@example.test', password: 'wrong-pass' } }),
+    ];
+    assert.deepEqual(
+      answers.map((a) => [a.status, a.headers['cache-control']]),
+      [
+        [200, 'no-store'],
+        [401, 'no-store'],
+        [404, 'no-store'],
+        [422, 'no-store'],
+      ],
+    );
+  });
 });
 
 describe('security headers', () => {
