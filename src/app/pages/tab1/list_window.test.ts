@@ -34,6 +34,20 @@ describe('ListWindow', () => {
     expect(window.span(nothing, places, 20_400, SCREEN)).toEqual({ first: 202, last: 221 });
   });
 
+  it('while moving keeps the cards a slower estimate would let go, until the list rests', () => {
+    const window = new ListWindow();
+    const fast = spanAfter([20_000, 20_120, 20_240], window);
+    expect(fast).toEqual({ first: 200, last: 233 });
+    // The next frame came late: the speed looks lower, the reach shorter, the cards stay.
+    window.scrolled(20_250, 1000 + 16 * 2 + 100);
+    expect(window.span(fast, places, 20_250, SCREEN)).toBe(fast);
+    // Far enough on, those behind go; at rest the reach is the resting one again.
+    const on = window.span(fast, places, 21_000, SCREEN);
+    expect(on.first).toBeGreaterThan(fast.first);
+    window.rested();
+    expect(window.span(on, places, 21_000, SCREEN)).toEqual({ first: 208, last: 227 });
+  });
+
   it('answers the span it was given when the cards to mount are the same', () => {
     const window = new ListWindow();
     const current = window.span(nothing, places, 0, SCREEN);
