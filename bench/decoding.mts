@@ -255,7 +255,10 @@ export async function runDecoding() {
       `  last byte -> text -> log line -> records ready ${ms(ours)}, JSON.parse alone ${parseMs.toFixed(1)} ms ` +
         `(same page, same rounds): ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`,
     );
-    console.log(`  of which the records alone ${median(ours.map((t) => t.recordsMs)).toFixed(1)} ms`);
+    console.log(
+      `  the records alone, timed apart: ${median(ours.map((t) => t.recordsMs)).toFixed(1)} ms ` +
+        "(the log line is a development build's; a release build skips it)",
+    );
     console.log(
       `  informative: the body read whole, then decoded ${ms(before)} (${ratioOf(before).toFixed(2)}x); ` +
         `a reader that only drains the body ${ms(drain)} (${ratioOf(drain).toFixed(2)}x)`,
