@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { App, startOnce } from './src/main';
 
+// The service is asked while the toolkit draws its first, empty frame.
+void startOnce();
 registerRootComponent(App);

@@ -127,7 +127,7 @@ describe('start-up', () => {
     expect(userRequested).toBe(route === '/dashboard');
   });
 
-  it('does not wait for the user before the shell may start', async () => {
+  it('does not wait for the user before the shell may start, and asks for the games list as it starts', async () => {
     launch({ token: 'tok-test-1', type: 'Bearer' });
     const userAnswer = deferred<FakeAnswer>();
     h.wire.answer(
@@ -136,7 +136,12 @@ describe('start-up', () => {
       () => userAnswer.promise,
     );
     await main();
-    expect(h.wire.sent.map((s) => s.url)).toEqual([BASE + 'phone', BASE + 'language', BASE + 'user']);
+    expect(h.wire.sent.map((s) => s.url)).toEqual([
+      BASE + 'phone',
+      BASE + 'language',
+      BASE + 'user',
+      BASE + 'games?sort=&lat=&lng=',
+    ]);
     expect(registry.find(MainController).user).toBeUndefined();
     userAnswer.resolve({ json: { payload: userPayload } });
     await flush();

@@ -10,6 +10,7 @@ import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_
 import { Icon } from './app/pages/components/icon';
 import { ToastHost } from './app/pages/components/toast_host';
 import { MainController } from './app/pages/mainController/main_controller';
+import { firstList } from './app/pages/tab1/first_list';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
@@ -123,15 +124,21 @@ export async function main(): Promise<FirstRoutes> {
   FcmService.dependencies();
   await dashboard;
   await rememberStartLink();
-  return firstRoutes();
+  const first = firstRoutes();
+  // The dashboard opens first: its list is asked for now, and arrives while the shell draws it.
+  if (first.routes[0].name === '/dashboard') firstList.send();
+  return first;
 }
 
 const faces = { ...ubuntuFiles, ...Icon.font };
 
 let started: Promise<FirstRoutes> | undefined;
 
-/** The toolkit comes first: the typeface is loaded while start-up talks to the service. */
-function startOnce(): Promise<FirstRoutes> {
+/**
+ * Starts the start-up sequence, once: the typeface is loaded while start-up talks to the service.
+ * The entry calls it before the first frame is drawn, so the first request does not wait for it.
+ */
+export function startOnce(): Promise<FirstRoutes> {
   started ??= Promise.all([
     Font.loadAsync(faces).catch(() => undefined),
     // Whatever went wrong on the way, the shell starts by the stored sign-in.

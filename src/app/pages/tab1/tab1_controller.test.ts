@@ -10,6 +10,7 @@ import {
   POSITION_UNAVAILABLE,
   Tab1Controller,
 } from './tab1_controller';
+import { firstList } from './first_list';
 
 const DATE_URL = 'http://service.test/api/games?sort=&lat=&lng=';
 const DISTANCE_URL = 'http://service.test/api/games?sort=distance&lat=41.0&lng=29.0267';
@@ -62,6 +63,38 @@ describe('Tab1Controller', () => {
     expect(controller.sortByLocation).toBe(false);
     expect(tickets).toHaveLength(1);
     expect(openOverlays()).toBe(0);
+  });
+
+  it('takes the list start-up sent ahead instead of asking again, once', async () => {
+    const answer = deferred<FakeAnswer>();
+    h.wire.answer(() => answer.promise, list(7));
+    firstList.send();
+    registry.put(controller);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flush(20);
+    expect(h.wire.sent.map((r) => r.url)).toEqual([DATE_URL]);
+    expect(openOverlays()).toBe(1);
+
+    answer.resolve(list(4, 5));
+    await flush(20);
+    expect(ids()).toEqual([4, 5]);
+    expect(openOverlays()).toBe(0);
+
+    await controller.refresh();
+    expect(h.wire.sent.map((r) => r.url)).toEqual([DATE_URL, DATE_URL]);
+    expect(ids()).toEqual([7]);
+  });
+
+  it('leaves a list sent ahead to one games tab only: a later one asks for its own', async () => {
+    h.wire.answer(list(1), list(2));
+    firstList.send();
+    registry.put(controller);
+    registry.remove(controller);
+    const next = registry.put(new Tab1Controller(locator));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flush(20);
+    expect(h.wire.sent).toHaveLength(2);
+    expect(next.gamesModel?.payload.map((g) => g.id)).toEqual([2]);
   });
 
   it('switches to the distance order with the position written as the service reads it', async () => {

@@ -8,6 +8,7 @@ import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
 import { doubleText } from '../../utils/number_text';
 import { MainController } from '../mainController/main_controller';
+import { firstList } from './first_list';
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const LOCATION_DENIED = 'Location permissions are denied';
@@ -36,9 +37,12 @@ export class Tab1Controller extends Controller {
   }
 
   private stopListening: (() => void) | undefined;
+  /** The list's request start-up sent ahead of this tab, answered to its first date-order fetch. */
+  private sentAhead: Promise<GamesModel | undefined> | undefined;
 
   /** A new language: the service words the games' texts in it, so the list is fetched again. */
   override onInit(): void {
+    this.sentAhead = firstList.take();
     this.stopListening = changes.subscribe('textsChanged', () => void this.getGames());
   }
 
@@ -49,6 +53,7 @@ export class Tab1Controller extends Controller {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.sentAhead = undefined;
   }
 
   private get main(): MainController {
@@ -63,7 +68,9 @@ export class Tab1Controller extends Controller {
       this.update();
     }
     try {
-      const games = await ApiService.games('', '', '');
+      const ahead = this.sentAhead;
+      this.sentAhead = undefined;
+      const games = await (ahead ?? ApiService.games('', '', ''));
       if (games) this.show(games);
     } finally {
       this.main.closeProgress(ticket);
