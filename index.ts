@@ -1,3 +1,6 @@
+// First, so the font files are on their way while the rest is read in.
+import './src/fonts_first';
+
 import { registerRootComponent } from 'expo';
 
 import { App, startOnce } from './src/main';

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import { registry } from './app/core/registry';
 import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
-import { Icon } from './app/pages/components/icon';
 import { ToastHost } from './app/pages/components/toast_host';
 import { MainController } from './app/pages/mainController/main_controller';
 import { firstList } from './app/pages/tab1/first_list';
@@ -22,7 +20,7 @@ import { Shell, type FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
 import { Constant } from './app/utils/constants';
-import { ubuntuFiles } from './app/utils/font_files';
+import { loadFonts } from './app/utils/font_loading';
 import { colors } from './app/utils/theme';
 
 // Deprecated language codes and their preferred replacements (IANA language subtag registry).
@@ -130,8 +128,6 @@ export async function main(): Promise<FirstRoutes> {
   return first;
 }
 
-const faces = { ...ubuntuFiles, ...Icon.font };
-
 let started: Promise<FirstRoutes> | undefined;
 
 /**
@@ -140,7 +136,7 @@ let started: Promise<FirstRoutes> | undefined;
  */
 export function startOnce(): Promise<FirstRoutes> {
   started ??= Promise.all([
-    Font.loadAsync(faces).catch(() => undefined),
+    loadFonts(),
     // Whatever went wrong on the way, the shell starts by the stored sign-in.
     main().catch((e: unknown) => {
       debugLog(`start-up: ${e instanceof Error ? e.message : String(e)}`);

@@ -7,3 +7,6 @@ export const ubuntuFiles = {
 } as const;
 
 export const iconFile = require('../../../assets/fonts/icons.ttf');
+
+/** The family the icons are drawn in. */
+export const ICON_FAMILY = 'PitchsideIcons';

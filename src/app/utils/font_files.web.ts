@@ -8,3 +8,6 @@ export const ubuntuFiles = {
 } as const;
 
 export const iconFile = require('../../../assets/fonts/icons.woff2');
+
+/** The family the icons are drawn in. */
+export const ICON_FAMILY = 'PitchsideIcons';

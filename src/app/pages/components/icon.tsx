@@ -2,13 +2,13 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import glyphs from '../../../../assets/fonts/icons.json';
-import { iconFile } from '../../utils/font_files';
+import { ICON_FAMILY, iconFile } from '../../utils/font_files';
 
 /**
  * The icons the app shows, drawn from a font of just those glyphs (Material Icons' shapes).
  * To add one, name it in scripts/subset_fonts.mjs and run the script.
  */
-const Glyphs = createIconSet(glyphs, 'PitchsideIcons', iconFile);
+const Glyphs = createIconSet(glyphs, ICON_FAMILY, iconFile);
 
 export type IconName = keyof typeof glyphs;
 
@@ -16,6 +16,3 @@ export type IconName = keyof typeof glyphs;
 export function Icon(props: ComponentProps<typeof Glyphs>) {
   return <Glyphs aria-hidden importantForAccessibility="no" {...props} />;
 }
-
-/** The font files to load before the icons show. */
-Icon.font = Glyphs.font;
