@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts, textStyle, type FontWeightName } from '../../utils/theme';
 
@@ -10,6 +10,32 @@ export interface AppTextProps extends TextProps {
   ref?: Ref<Text>;
 }
 
+/** Styles made by `appTextStyles`: drawn as they are. */
+const prepared = new WeakSet<object>();
+
+/**
+ * Text styles resolved once (typeface of their `weight`, sizes that follow the reader's text
+ * size) for texts drawn many times over, as a list's cards: the browser then gets them as
+ * style rules, not as styles worked out and written on each text at every draw.
+ */
+export function appTextStyles<K extends string>(
+  styles: Record<K, TextStyle & { weight?: FontWeightName }>,
+): Record<K, TextStyle> {
+  const resolved = {} as Record<K, TextStyle>;
+  for (const key of Object.keys(styles) as K[]) {
+    const { weight = 'regular', ...style } = styles[key];
+    const flat = StyleSheet.flatten(textStyle([{ fontFamily: fonts[weight] }, style])) as Record<string, unknown>;
+    resolved[key] = Object.fromEntries(Object.entries(flat).filter(([, value]) => value !== undefined)) as TextStyle;
+  }
+  const sheet = StyleSheet.create(resolved);
+  for (const key of Object.keys(sheet) as K[]) prepared.add(sheet[key]);
+  return sheet;
+}
+
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={textStyle([{ fontFamily: fonts[weight] }, style])} />;
+  const drawn =
+    style !== null && typeof style === 'object' && prepared.has(style)
+      ? style
+      : textStyle([{ fontFamily: fonts[weight] }, style]);
+  return <Text {...rest} style={drawn} />;
 }

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, type Text } from 'react-native';
+import type { Text } from 'react-native';
 
 import { colors } from '../../utils/theme';
-import { AppText } from './app_text';
+import { AppText, appTextStyles } from './app_text';
 import { FADE_WIDTH } from './single_line_text_fade';
 
 // In the browser the label is one element: the page tells whether it is cut (its content is
@@ -73,6 +73,6 @@ export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = appTextStyles({
   text: { color: colors.white, fontSize: 12, flexShrink: 1 },
 });

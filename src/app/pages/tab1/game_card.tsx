@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
-import { AppText } from '../components/app_text';
+import { AppText, appTextStyles } from '../components/app_text';
 import { SingleLineText } from '../components/single_line_text';
 import { SportIcon } from './sport_icon';
 
@@ -31,9 +31,7 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
     >
       <View style={styles.sport}>
         <SportIcon uri={game.sportType.icon} />
-        <AppText weight="bold" style={styles.sportName}>
-          {game.sportType.name}
-        </AppText>
+        <AppText style={cardTexts.sportName}>{game.sportType.name}</AppText>
       </View>
       <Row
         left={<Label text={`${texts.footballField}: ${game.stadium.name}`} />}
@@ -69,7 +67,7 @@ function Row({ left, right }: { left?: ReactNode; right: ReactNode }) {
 
 function Label({ text, testID }: { text: string; testID?: string }) {
   return (
-    <AppText style={styles.text} testID={testID}>
+    <AppText style={cardTexts.label} testID={testID}>
       {text}
     </AppText>
   );
@@ -93,9 +91,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: 36 },
-  sportName: { flex: 1, color: colors.white, fontSize: 18 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
   left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
   right: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-end' },
-  text: { color: colors.white, fontSize: 12 },
+});
+
+const cardTexts = appTextStyles({
+  sportName: { weight: 'bold', flex: 1, color: colors.white, fontSize: 18 },
+  label: { color: colors.white, fontSize: 12 },
 });
