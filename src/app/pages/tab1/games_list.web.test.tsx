@@ -58,7 +58,8 @@ afterEach(() => {
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
 
-async function showList(count: number): Promise<void> {
+/** Draws the list; with `painted`, lets its first frame be painted and the task after it run. */
+async function showList(count: number, { painted = true } = {}): Promise<void> {
   const games = GamesModel.fromJson(gamesJson(count)).payload;
   act(() =>
     root.render(
@@ -71,7 +72,8 @@ async function showList(count: number): Promise<void> {
       />,
     ),
   );
-  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  if (!painted) return;
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 const list = () => host.querySelector<HTMLElement>('[data-testid="games_list.list"]')!;
@@ -97,6 +99,16 @@ describe('GamesList in the browser', () => {
     expect(ids()).toEqual(range(1, 11));
     expect([topOf(1), topOf(2), topOf(11)]).toEqual(['6px', '156px', '1506px']);
     expect(list().firstElementChild!.firstElementChild as HTMLElement).toHaveProperty('style.height', '150012px');
+  });
+
+  it('paints its first cards alone, whatever the page reports of its size, and the rest of the screen after them', async () => {
+    await showList(1000, { painted: false });
+    act(() => FakeResizeObserver.resize(list(), 800));
+    expect(ids()).toEqual([1, 2, 3]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(ids()).toEqual([1, 2, 3]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(ids()).toEqual(range(1, 11));
   });
 
   it('follows a scroll at once with the cards it brings, and lets go of those left behind', async () => {

@@ -140,9 +140,12 @@ function useFollowScroll(
       },
       indexAt: (y: number) => heights.indexAt(live.current, y),
     };
+    // Until the first cards have been painted the span stays as it is: they are what the player
+    // waits for, and the rest of the screen is drawn right after.
+    let painted = false;
     const stop = drawn.followWith((sync, moved) => {
       const { span, moves } = drawn.now;
-      const next = window.span(span, places, node.scrollTop, height);
+      const next = painted ? window.span(span, places, node.scrollTop, height) : span;
       if (next === span && !moved) return;
       const now = { span: next, moves: moved ? moves + 1 : moves };
       if (sync) flushSync(() => drawn.set(now));
@@ -166,10 +169,18 @@ function useFollowScroll(
           });
     resized?.observe(node);
     node.addEventListener('scroll', scrolled, { passive: true });
-    // The first cards are drawn with the list; the rest of the screen the next frame.
-    const frame = requestAnimationFrame(() => drawn.follow(false, false));
+    // The first cards are drawn with the list; the rest of the screen once they are painted (a
+    // task queued from the frame's callback runs after that frame is shown).
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(() => {
+        painted = true;
+        drawn.follow(false, false);
+      }, 0);
+    });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       clearTimeout(rest);
       resized?.disconnect();
       node.removeEventListener('scroll', scrolled);
