@@ -119,6 +119,19 @@ describe('GamesList in the browser', () => {
     expect(topOf(201)).toBe('30006px');
   });
 
+  it('hands the cells of cards scrolled away to the cards scrolled in, but not the focused one', async () => {
+    await showList(1000);
+    const before = cards();
+    before[1].focus();
+    expect(document.activeElement).toBe(before[1]);
+    scrollTo(30_000);
+    const after = cards();
+    // The elements drawn before now show other cards; the focused card's was not handed on.
+    expect(after.filter((card) => before.includes(card)).length).toBeGreaterThan(5);
+    expect(before[1].isConnected && before[1].dataset.testid !== 'games_list.item.2').toBe(false);
+    expect(ids()).toEqual(range(199, 211));
+  });
+
   it('moves the cards after one drawn at another height, and the cards not drawn with it', async () => {
     await showList(1000);
     await act(async () => FakeResizeObserver.resize(cards()[0].parentElement!, 200));

@@ -18,11 +18,13 @@ import {
   REST_MS,
   type GamesListProps,
 } from './games_list_parts';
+import { CellSlots } from './cell_slots';
 import { ListWindow, type Span } from './list_window';
 
 // In the browser a list of our own: each card stands at the place its height gives it, and a
 // scroll mounts the cards it brings near at once, before the browser draws the frame. A card
-// mounted or redrawn at another height moves the ones after it in the same frame.
+// mounted or redrawn at another height moves the ones after it in the same frame. A card
+// scrolled in is drawn in the cell of one scrolled out (see CellSlots).
 
 /** Tells the list the heights its cards are drawn at, read after the page's layout. */
 interface CardWatch {
@@ -66,7 +68,12 @@ interface CellProps {
 
 const Cell = memo(function Cell({ game, top, texts, onOpen, enlarged, cards }: CellProps) {
   const ref = useRef<View>(null);
-  useLayoutEffect(() => cards.watch(ref.current as unknown as HTMLElement, game), [cards, game]);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement;
+    // Names the card its cell holds now: a cell is handed from card to card as the list scrolls.
+    node.dataset.card = keyOf(game);
+    return cards.watch(node, game);
+  }, [cards, game]);
   return (
     <View ref={ref} style={[styles.cell, { top }]}>
       <GameCard game={game} texts={texts} onOpen={onOpen} enlarged={enlarged} />
@@ -87,6 +94,8 @@ class DrawnCards {
   private readonly listeners = new Set<() => void>();
 
   private follower: Follow = () => {};
+  /** The cells the cards are drawn in. */
+  readonly slots = new CellSlots();
 
   constructor(public now: Drawn) {}
 
@@ -205,24 +214,22 @@ interface CellsProps {
   cards: CardWatch;
 }
 
+/** The card holding the keyboard's focus, if any. */
+function focusedCard(): string | undefined {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  return focused?.closest<HTMLElement>('[data-card]')?.dataset.card;
+}
+
 const Cells = memo(function Cells({ games, texts, onOpen, enlarged, heights, drawn, cards }: CellsProps) {
   const { span } = useSyncExternalStore(drawn.subscribe, drawn.get);
-  const cells = [];
-  for (let i = span.first; i < Math.min(span.last, games.length); i += 1) {
-    const game = games[i];
-    const { offset } = heights.layoutOf(games, i);
-    cells.push(
-      <Cell
-        key={keyOf(game)}
-        game={game}
-        top={offset}
-        texts={texts}
-        onOpen={onOpen}
-        enlarged={enlarged}
-        cards={cards}
-      />,
+  const shown = games.slice(span.first, span.last);
+  const slots = drawn.slots.assign(shown.map(keyOf), focusedCard());
+  const cells = shown.map((game, i) => {
+    const { offset } = heights.layoutOf(games, span.first + i);
+    return (
+      <Cell key={slots[i]} game={game} top={offset} texts={texts} onOpen={onOpen} enlarged={enlarged} cards={cards} />
     );
-  }
+  });
   return <View style={{ height: heights.endOf(games) + LIST_PADDING }}>{cells}</View>;
 });
 
