@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { colors } from '../../utils/theme';
-import { ICON_SIZE } from './sport_icon';
+import { sportIconBox } from './sport_icon_box';
 
 // In the browser the page's own picture element: a list mounts dozens of cards a second while it
 // scrolls, and react-native-web's image measures each one's box after the page is laid out.
@@ -9,10 +8,7 @@ import { ICON_SIZE } from './sport_icon';
 const style: CSSProperties = {
   display: 'block',
   flexShrink: 0,
-  width: ICON_SIZE,
-  height: ICON_SIZE,
-  borderRadius: ICON_SIZE / 2,
-  backgroundColor: colors.white,
+  ...sportIconBox,
   objectFit: 'cover',
 };
 
