@@ -99,6 +99,8 @@ describe('GamesList in the browser', () => {
     expect(ids()).toEqual(range(1, 11));
     expect([topOf(1), topOf(2), topOf(11)]).toEqual(['6px', '156px', '1506px']);
     expect(list().firstElementChild!.firstElementChild as HTMLElement).toHaveProperty('style.height', '150012px');
+    // The sport's picture keeps its round box of 36 px.
+    expect(cards()[0].querySelector('img')!.style).toMatchObject({ width: '36px', borderRadius: '18px' });
   });
 
   it('paints its first cards alone, whatever the page reports of its size, and the rest of the screen after them', async () => {
@@ -119,10 +121,31 @@ describe('GamesList in the browser', () => {
     expect(topOf(201)).toBe('30006px');
   });
 
+  it('keeps the reach of a fling whose frames come slowly, and rests once a frame comes with no scroll', async () => {
+    await showList(1000);
+    jest.useFakeTimers();
+    try {
+      const frame = () => act(() => jest.advanceTimersByTime(20));
+      scrollTo(20_000);
+      // A long frame: the rest timer is due before the next scroll, which comes 300 ms and 2,250 px on.
+      act(() => jest.advanceTimersByTime(300));
+      scrollTo(22_250);
+      frame();
+      // 7.5 px/ms: a quarter screen above (22,050 px on card 147), 2,250 px ahead (25,300 px on card 169).
+      expect(ids()).toEqual(range(147, 169));
+      act(() => jest.advanceTimersByTime(300));
+      frame();
+      // At rest: a screen below (23,850 px on card 159).
+      expect(ids()).toEqual(range(147, 159));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands the cells of cards scrolled away to the cards scrolled in, but not the focused one', async () => {
     await showList(1000);
     const before = cards();
-    before[1].focus();
+    act(() => before[1].focus());
     expect(document.activeElement).toBe(before[1]);
     scrollTo(30_000);
     const after = cards();

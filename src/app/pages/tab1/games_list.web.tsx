@@ -160,14 +160,24 @@ function useFollowScroll(
       if (sync) flushSync(() => drawn.set(now));
       else drawn.set(now);
     });
+    let scrolls = 0;
+    let restFrame: number | undefined;
+    // The list rests once a frame is drawn with no scroll a while after the last one: a timer
+    // alone would fire between two long frames of a fling the page is still scrolling through.
+    const restIfStill = () => {
+      const seen = scrolls;
+      restFrame = requestAnimationFrame(() => {
+        if (seen !== scrolls) return;
+        window.rested();
+        drawn.follow(false, false);
+      });
+    };
     const scrolled = () => {
+      scrolls += 1;
       window.scrolled(node.scrollTop, performance.now());
       drawn.follow(true, false);
       clearTimeout(rest);
-      rest = setTimeout(() => {
-        window.rested();
-        drawn.follow(false, false);
-      }, REST_MS);
+      rest = setTimeout(restIfStill, REST_MS);
     };
     const resized =
       typeof ResizeObserver === 'undefined'
@@ -189,6 +199,7 @@ function useFollowScroll(
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (restFrame !== undefined) cancelAnimationFrame(restFrame);
       clearTimeout(afterPaint);
       clearTimeout(rest);
       resized?.disconnect();

@@ -24,14 +24,20 @@ describe('ListWindow', () => {
     expect(spanAfter(tops)).toEqual(span);
   });
 
-  it('forgets the speed once the list rests, or after a pause between scrolls', () => {
+  it('forgets the speed once the list rests', () => {
     const window = new ListWindow();
     spanAfter([20_000, 20_120, 20_240], window);
     window.rested();
     expect(window.span(nothing, places, 20_240, SCREEN)).toEqual({ first: 200, last: 219 });
-    window.scrolled(20_000, 5000);
-    window.scrolled(20_400, 5500);
+    window.scrolled(20_400, 5000);
     expect(window.span(nothing, places, 20_400, SCREEN)).toEqual({ first: 202, last: 221 });
+  });
+
+  it('tells the speed from scrolls a long frame apart', () => {
+    const window = new ListWindow();
+    window.scrolled(20_000, 5000);
+    window.scrolled(22_250, 5300);
+    expect(window.span(nothing, places, 22_250, SCREEN)).toEqual({ first: 220, last: 254 });
   });
 
   it('while moving keeps the cards a slower estimate would let go, until the list rests', () => {

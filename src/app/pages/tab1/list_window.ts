@@ -32,8 +32,6 @@ export interface Reach {
 
 export const listReach: Reach = { behind: 0.25, ahead: 1, leadMs: 300, maxAhead: 3, slack: 0.5 };
 
-/** Scroll events further apart than this tell nothing of the speed: the list had stopped. */
-const STILL_MS = 200;
 /**
  * The speed is measured over at least this long: frames come unevenly, and a short one right
  * after a long one would tell a speed far from the list's.
@@ -49,12 +47,15 @@ export class ListWindow {
 
   constructor(private readonly reach: Reach = listReach) {}
 
-  /** Notes where the list is scrolled to, and when. */
+  /**
+   * Notes where the list is scrolled to, and when. Scroll events far apart still tell the speed:
+   * the page scrolls on while a long frame holds its script back, and a pause is told by `rested`.
+   */
   scrolled(top: number, at: number): void {
     this.moving = true;
     const samples = this.samples;
     const last = samples[samples.length - 1];
-    if (!last || at - last.at > STILL_MS || at <= last.at) {
+    if (!last || at <= last.at) {
       this.samples = [{ top, at }];
       this.velocity = 0;
       return;
