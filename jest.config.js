@@ -11,6 +11,8 @@ function webTransform() {
       transform[pattern] = ['babel-jest', { ...entry[1], caller: { ...entry[1].caller, platform: 'web' } }];
     }
   }
+  // The browser's fonts are WOFF2 files: read in as assets, like the devices' TTFs.
+  transform['\\.woff2$'] = require.resolve('jest-expo/src/preset/assetFileTransformer.js');
   return transform;
 }
 
