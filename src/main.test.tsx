@@ -17,7 +17,8 @@ import {
 } from './app/testing/fakes';
 import { renderScreen } from './app/testing/render';
 import { Constant } from './app/utils/constants';
-import { App, main, registerDevice } from './main';
+import { App } from './app_root';
+import { main, registerDevice } from './main';
 
 // Start-up with fake device services: the order of its steps on the wire and in the log, the
 // identity values it computes, and the first routes it hands to the shell.

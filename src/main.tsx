@@ -1,27 +1,25 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { debugLog } from './app/core/log';
 import { registry } from './app/core/registry';
 import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
-import { ToastHost } from './app/pages/components/toast_host';
 import { MainController } from './app/pages/mainController/main_controller';
 import { firstList } from './app/pages/tab1/first_list';
 import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
-import { AppColumn } from './app/routes/app_column';
 import { preloadDashboard } from './app/routes/deferred_screens';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
-import { Shell, type FirstRoutes } from './app/routes/shell';
+import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
 import { Constant } from './app/utils/constants';
 import { loadFonts } from './app/utils/font_loading';
-import { colors } from './app/utils/theme';
+
+// The start-up sequence and its registrations. It reads in none of the views (they are in
+// app_root): in the browser the entry runs it first, and its first request is on its way while
+// they are read in.
 
 // Deprecated language codes and their preferred replacements (IANA language subtag registry).
 const PREFERRED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
@@ -145,31 +143,3 @@ export function startOnce(): Promise<FirstRoutes> {
   ]).then(([, first]) => first);
   return started;
 }
-
-export function App() {
-  const [first, setFirst] = useState<FirstRoutes | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void startOnce().then((routes) => {
-      if (live) setFirst(routes);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  // The toasts are up from the first frame: start-up's own failures and refusals show too. On a
-  // wide screen they, like everything else, stand on the app's column.
-  return (
-    <AppColumn>
-      <View style={styles.root}>
-        {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-        <ToastHost />
-      </View>
-    </AppColumn>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  startup: { flex: 1, backgroundColor: colors.white },
-});

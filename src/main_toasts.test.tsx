@@ -5,7 +5,7 @@ import { platform } from './app/platform';
 import { showToast } from './app/platform/toast';
 import { TRANSPORT_FAILURE_MESSAGE } from './app/service/api_service';
 import { deferred, errorEnvelope, flush, setUpHarness, testSafeArea, type FakeAnswer } from './app/testing/fakes';
-import { App } from './main';
+import { App } from './app_root';
 
 // Start-up's messages reach the screen: the toasts are drawn before the first route is.
 // (One launch per test file: start-up runs once per process.)
