@@ -223,6 +223,8 @@ export async function runStartup(root, outDir) {
       `  ratio ${visitRatio.toFixed(2)}x, goal <= ${GOALS.firstVisit}x: ${verdict(visitRatio <= GOALS.firstVisit)}`,
     );
 
+    const each = (list) => list.map((r) => r.ms.toFixed(0)).join(' ');
+    console.log(`  each run, first visit: app ${each(runs.ours)}; bare ${each(runs.bare)}`);
     const reloaded = { ours: ms(runs.oursReload), bare: ms(runs.bareReload) };
     const floor = reloaded.bare + ROUND_TRIPS_BEFORE_LIST * NETWORK.latencyMs;
     const reloadRatio = reloaded.ours / floor;
@@ -230,6 +232,7 @@ export async function runStartup(root, outDir) {
       `signed-in reload, games list painted: app ${reloaded.ours.toFixed(0)} ms, floor ${floor.toFixed(0)} ms ` +
         `(bare Expo app ${reloaded.bare.toFixed(0)} ms + ${ROUND_TRIPS_BEFORE_LIST} round trips)`,
     );
+    console.log(`  each run, reload: app ${each(runs.oursReload)}; bare ${each(runs.bareReload)}`);
     console.log(
       `  ratio ${reloadRatio.toFixed(2)}x of the floor, goal <= ${GOALS.reload}x: ${verdict(reloadRatio <= GOALS.reload)}`,
     );
