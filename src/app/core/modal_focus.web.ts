@@ -21,7 +21,10 @@ export const useModalFocus: UseModalFocus = (panel, top, onEscape) => {
   useEffect(() => {
     const node = panel.current as unknown as HTMLElement | null;
     if (!node) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // With nothing focused the page's body is the active element: focus falls back to it by
+    // itself when the panel goes, and asking for it would make the page lay itself out at once.
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     (controlsOf(node)[0] ?? node).focus();
     return () => {
       if (opener?.isConnected) opener.focus();
