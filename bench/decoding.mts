@@ -28,6 +28,7 @@ import { GameModel } from '../src/app/model/game_model';
 import { GamesModel } from '../src/app/model/games_model';
 import { decodeBody } from '../src/app/service/charset';
 import type { Reading, Timing } from './decoding_page';
+import { CPU_SLOWDOWN, NETWORK, throttle } from './startup.mjs';
 
 // Under tsx the app's modules load once for require and once more for import: reached through
 // the one require, the log sink set here is the one the frame's reading writes to.
@@ -37,8 +38,6 @@ const { answerOf, parseObject } = require('../src/app/service/answer.ts') as typ
 
 const GOAL = 1.5;
 const GAMES = 1000;
-const NETWORK = { latencyMs: 150, bitsPerSecond: 1.6e6 };
-const CPU_SLOWDOWN = 4;
 const BROWSER_ROUNDS = Number(process.env.PITCHSIDE_BENCH_ROUNDS || 15);
 const WARM_CALLS = 100;
 const ROUNDS = 101;
@@ -194,15 +193,7 @@ async function measureInChromium(service: Service, origin: string) {
     const page = await context.newPage();
     await page.goto(origin + '/');
     await page.waitForFunction(() => 'benchRead' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.latencyMs,
-      downloadThroughput: NETWORK.bitsPerSecond / 8,
-      uploadThroughput: NETWORK.bitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(await context.newCDPSession(page));
     const timings = new Map<Reading, Timing[]>(READINGS.map((r) => [r, []]));
     const run = (reading: Reading) =>
       page.evaluate(

@@ -79,10 +79,8 @@ export function watchPaint(selector) {
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** A tab on the throttled link and CPU. */
-async function throttledPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** Puts a tab (through its CDP session) on the throttled link and CPU. */
+export async function throttle(cdp) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -91,6 +89,12 @@ async function throttledPage(context) {
     uploadThroughput: NETWORK.bitsPerSecond / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** A tab on the throttled link and CPU. */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  await throttle(await context.newCDPSession(page));
   return page;
 }
 
