@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
-import { colors, useFontScale } from '../../utils/theme';
-import { PullRefreshControl } from '../components/pull_refresh_control';
+import { useFontScale } from '../../utils/theme';
 import type { CardHeights } from './card_heights';
 import { GameCard } from './game_card';
 import {
   EmptyList,
   FIRST_CARDS,
   keyOf,
+  ListRefresh,
   listStyles,
   newCardHeights,
   REST_MS,
@@ -87,14 +87,7 @@ export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: Games
       getItemLayout={layoutOf}
       contentContainerStyle={games.length === 0 ? listStyles.emptyContent : listStyles.content}
       ListEmptyComponent={<EmptyList texts={texts} />}
-      refreshControl={
-        <PullRefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={<ListRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       alwaysBounceVertical
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}

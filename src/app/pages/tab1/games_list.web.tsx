@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
-import { colors, useFontScale } from '../../utils/theme';
-import { PullRefreshControl } from '../components/pull_refresh_control';
+import { useFontScale } from '../../utils/theme';
 import type { CardHeights } from './card_heights';
 import { GameCard } from './game_card';
 import {
@@ -13,6 +12,7 @@ import {
   FIRST_CARDS,
   keyOf,
   LIST_PADDING,
+  ListRefresh,
   listStyles,
   newCardHeights,
   REST_MS,
@@ -260,14 +260,7 @@ export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: Games
     <ScrollView
       ref={scroller}
       contentContainerStyle={games.length === 0 ? listStyles.emptyContent : undefined}
-      refreshControl={
-        <PullRefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={<ListRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       alwaysBounceVertical
       testID="games_list.list"
     >

@@ -1,9 +1,11 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { PullRefreshControl } from '../components/pull_refresh_control';
 import { CardHeights } from './card_heights';
 
 // What the games list is given and draws the same on every platform.
@@ -45,6 +47,14 @@ export function EmptyList({ texts }: { texts: Texts }) {
       {texts.tab1Empty}
     </AppText>
   );
+}
+
+/**
+ * Pulling the list down refreshes it, in the app's red. The scroll view draws it around itself
+ * (it hands over its style and itself as the child), so every prop goes on.
+ */
+export function ListRefresh(props: Omit<ComponentProps<typeof PullRefreshControl>, 'colors' | 'tintColor'>) {
+  return <PullRefreshControl {...props} colors={[colors.primary]} tintColor={colors.primary} />;
 }
 
 export const listStyles = StyleSheet.create({
