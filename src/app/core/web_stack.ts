@@ -1,5 +1,6 @@
 import type { RouteEntry, RouteName } from './routes';
 import type { AnyParams, CurrentRoute } from './navigator_types';
+import { Store } from './store';
 
 // The browser's stack of screens: the open routes, kept here. The shell draws every one of them
 // (the lower ones hidden, still mounted) and the browser's history follows its changes.
@@ -8,9 +9,8 @@ export interface StackRoute extends CurrentRoute {
   readonly key: string;
 }
 
-let routes: readonly StackRoute[] = [];
+const routes = new Store<readonly StackRoute[]>([]);
 let nextKey = 0;
-const listeners = new Set<() => void>();
 
 export function stackRoute(name: RouteName, params: AnyParams): StackRoute {
   nextKey += 1;
@@ -18,21 +18,17 @@ export function stackRoute(name: RouteName, params: AnyParams): StackRoute {
 }
 
 export function setRoutes(next: readonly StackRoute[]): void {
-  routes = next;
-  for (const listener of [...listeners]) listener();
+  routes.set(next);
 }
 
 export const webStack = {
   /** The open routes, bottom first; a new array after every change. */
-  routes: (): readonly StackRoute[] => routes,
+  routes: routes.get,
 
   /** Opens the app with these routes, bottom first. */
   start(first: readonly RouteEntry[]): void {
     setRoutes(first.map((route) => stackRoute(route.name, route.params)));
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: routes.subscribe,
 };

@@ -1,3 +1,4 @@
+import { Store } from '../core/store';
 import { TOAST_DURATION_MS, type ToastKind } from './toast_types';
 
 // The browser's toast: one at a time, shown for the toast duration. A new one while another is
@@ -8,26 +9,16 @@ export interface ToastState {
   readonly visible: boolean;
 }
 
-let state: ToastState = { message: '', kind: 'success', visible: false };
+const toast = new Store<ToastState>({ message: '', kind: 'success', visible: false });
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function set(next: ToastState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
 
 export const toastStore = {
-  state: (): ToastState => state,
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  state: toast.get,
+  subscribe: toast.subscribe,
 
   show(message: string, kind: ToastKind): void {
     clearTimeout(timer);
-    set({ message, kind, visible: true });
-    timer = setTimeout(() => set({ ...state, visible: false }), TOAST_DURATION_MS);
+    toast.set({ message, kind, visible: true });
+    timer = setTimeout(() => toast.set({ ...toast.get(), visible: false }), TOAST_DURATION_MS);
   },
 };

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Store } from '../../core/store';
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
 import { useFontScale } from '../../utils/theme';
@@ -87,28 +88,15 @@ interface Drawn {
   moves: number;
 }
 
-/** The list's drawn cards, kept apart from it: a scroll redraws the cells, not the scroller around them. */
+/** Finds the span again, where the list is scrolled now; `moved` when the cards' heights moved them. */
 type Follow = (sync: boolean, moved: boolean) => void;
 
-class DrawnCards {
-  private readonly listeners = new Set<() => void>();
-
+/** The list's drawn cards, kept apart from it: a scroll redraws the cells, not the scroller around them. */
+class DrawnCards extends Store<Drawn> {
   private follower: Follow = () => {};
   /** The cells the cards are drawn in. */
   readonly slots = new CellSlots();
 
-  constructor(public now: Drawn) {}
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly get = () => this.now;
-
-  /** Finds the span again, where the list is scrolled now; `moved` when the cards' heights moved them. */
   readonly follow: Follow = (sync, moved) => this.follower(sync, moved);
 
   /** Sets what follows the list's scrolling, until the answer is called. */
@@ -117,11 +105,6 @@ class DrawnCards {
     return () => {
       this.follower = () => {};
     };
-  }
-
-  set(next: Drawn): void {
-    this.now = next;
-    this.listeners.forEach((listener) => listener());
   }
 }
 
@@ -153,7 +136,7 @@ function useFollowScroll(
     // waits for, and the rest of the screen is drawn right after.
     let painted = false;
     const stop = drawn.followWith((sync, moved) => {
-      const { span, moves } = drawn.now;
+      const { span, moves } = drawn.get();
       const next = painted ? window.span(span, places, node.scrollTop, height) : span;
       if (next === span && !moved) return;
       const now = { span: next, moves: moved ? moves + 1 : moves };
