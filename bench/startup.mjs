@@ -58,14 +58,20 @@ export function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The console line by which a page tells the benchmark when its content was painted. */
+const PAINTED = 'bench: content painted at ';
+
 /**
  * Marks the text of the first element matching `selector` for the browser's element timing,
- * which reports when that text is painted (not merely put into the page).
+ * which reports when that text is painted (not merely put into the page), and says so once on
+ * the console: the benchmark only listens, so none of its own code runs in a page still loading.
  */
 export function watchPaint(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'bench.content') window.__painted ??= entry.renderTime || entry.startTime;
+      if (entry.identifier !== 'bench.content' || window.__painted !== undefined) continue;
+      window.__painted = entry.renderTime || entry.startTime;
+      console.debug(`bench: content painted at ${window.__painted}`);
     }
   }).observe({ type: 'element', buffered: true });
   const mark = () => {
@@ -119,11 +125,16 @@ async function bytesOnTheWire(page, contentMs) {
   return sum;
 }
 
-/** Navigates (or reloads) and waits for the content's text to be painted; ms from navigation start. */
+/**
+ * Navigates (or reloads) and waits for the content's text to be painted; ms from navigation start.
+ * It waits on the page's console line rather than asking the page: Playwright's waiting evaluates
+ * its own script in the page first, 40-odd ms at this CPU, which would land in the middle of a
+ * start-up that is still going and not in one that has already painted.
+ */
 async function paintedAfter(page, go) {
+  const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(PAINTED), timeout: 60_000 });
   await go();
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000, polling: 50 });
-  return page.evaluate(() => window.__painted);
+  return Number((await said).text().slice(PAINTED.length));
 }
 
 async function firstVisit(browser, url, selector) {
