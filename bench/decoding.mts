@@ -60,20 +60,95 @@ interface Service {
   readonly headers: Record<string, string>;
 }
 
-/** The service with `count` upcoming games (its seeded games, copied later and later), signed in. */
+// A city's worth of pitches: the seeded districts, each with a few pitches of its own.
+const DISTRICTS = [
+  'Kadıköy',
+  'Ataşehir',
+  'Beşiktaş',
+  'Şişli',
+  'Bakırköy',
+  'Üsküdar',
+  'Sarıyer',
+  'Maltepe',
+  'Beylikdüzü',
+  'Çekmeköy',
+  'Eyüpsultan',
+  'Güngören',
+  'Kağıthane',
+  'Zeytinburnu',
+];
+const PITCH_KINDS = ['Halı Saha', 'Spor Tesisi', 'Futsal Merkezi'];
+
+/** A small PRNG with a fixed seed: every run reads the very same games. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), 1 | s);
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+/**
+ * `count` upcoming games as a busy city's list has them: each its own pitch, hour, price, length
+ * and seats taken, not copies of a few. Copies compress to a single packet, so none of the body
+ * would arrive before the last byte; distinct games travel as a real list does.
+ */
+function addDistinctGames(db: Database.Database, count: number, now: number): void {
+  const random = seeded(13);
+  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const addStadium = db.prepare('INSERT INTO stadiums (name, location, lat, lng) VALUES (?, ?, ?, ?)');
+  const stadiums = DISTRICTS.flatMap((district, d) =>
+    PITCH_KINDS.map((kind, k) =>
+      Number(
+        addStadium.run(`${district} ${kind}`, `${district}, İstanbul`, 40.9 + d / 100, 28.8 + k / 10).lastInsertRowid,
+      ),
+    ),
+  );
+  const sports = db.prepare('SELECT id FROM sport_types ORDER BY id').all() as { id: number }[];
+  const people = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map((u) => u.id);
+  const addGame = db.prepare(`INSERT INTO games (sport_type_id, stadium_id, supervisor_id, plays_at, duration,
+      match_cost_cents, price_cents, currency, players_per_side, waiting_list_per_side, max_seats_per_user)
+    VALUES (?, ?, ?, ?, ?, ?, ?, 'TL', ?, ?, ?)`);
+  const addSeat = db.prepare(`INSERT INTO seats (game_id, user_id, is_home, join_type, payment_id, created_at)
+    VALUES (?, ?, ?, 'paid', NULL, ?)`);
+  const HALF_HOUR = 1_800_000;
+  const firstSlot = Math.ceil((now + 3_600_000) / HALF_HOUR) * HALF_HOUR;
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const sport = Math.floor(random() * sports.length);
+      const perSide = 7 - sport;
+      const cents = (80 + Math.floor(random() * 65) * 5) * 100;
+      const game = Number(
+        addGame.run(
+          sports[sport].id,
+          pick(stadiums),
+          pick(people),
+          firstSlot + Math.floor(random() * 2000) * HALF_HOUR,
+          pick([60, 60, 90, 120]),
+          cents,
+          cents,
+          perSide,
+          Math.floor(random() * 4),
+          1 + Math.floor(random() * 3),
+        ).lastInsertRowid,
+      );
+      const taken = Math.floor(random() * (perSide * 2 + 1));
+      for (let s = 0; s < taken; s += 1) addSeat.run(game, pick(people), s % 2, new Date(now).toISOString());
+    }
+  })();
+}
+
+/** The service with `count` upcoming games (as `addDistinctGames` makes them), signed in. */
 async function serviceWithGames(count: number, staticDir: string): Promise<Service> {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'pitchside-decoding-')), 'bench.db');
   const app = buildServer({ dbPath, staticDir });
   await app.ready();
   const db = new Database(dbPath);
   const now = Date.now();
-  const upcoming = () => (db.prepare('SELECT COUNT(*) AS n FROM games WHERE plays_at > ?').get(now) as { n: number }).n;
-  const copy = db.prepare(`INSERT INTO games (sport_type_id, stadium_id, supervisor_id, plays_at, duration,
-      match_cost_cents, price_cents, currency, players_per_side, waiting_list_per_side, max_seats_per_user)
-    SELECT sport_type_id, stadium_id, supervisor_id, plays_at + ? * 86400000, duration, match_cost_cents,
-      price_cents, currency, players_per_side, waiting_list_per_side, max_seats_per_user
-    FROM games WHERE plays_at > ? ORDER BY plays_at LIMIT ?`);
-  for (let week = 7; upcoming() < count; week += 7) copy.run(week, now, count - upcoming());
+  const upcoming = (db.prepare('SELECT COUNT(*) AS n FROM games WHERE plays_at > ?').get(now) as { n: number }).n;
+  addDistinctGames(db, count - upcoming, now);
   db.close();
 
   const base = { locale: 'tr', timezone: 'Europe/Istanbul', uuid: 'bench', Accept: 'application/json' };
