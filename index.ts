@@ -4,6 +4,8 @@ import './src/expo_first';
 import './src/fonts_first';
 import './src/start_first';
 
+import { textsAskedFor } from './src/main';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- read in when called, not with the entry */
 function registerApp(): void {
   const { registerRootComponent } = require('expo') as typeof import('expo');
@@ -11,7 +13,9 @@ function registerApp(): void {
   registerRootComponent(App);
 }
 
-// In the browser the views and the toolkit are read in a task of their own, after start-up's
-// first request has gone out; a device must have the app registered as the entry runs.
-if (process.env.EXPO_OS === 'web') setTimeout(registerApp, 0);
+// In the browser the views and the toolkit are read in once the registration is answered and
+// the texts asked for: the first screen waits for the texts anyway, and reading the views while
+// the registration's answer comes in would hold back the next request. A task of their own, so
+// the texts' request is sent first. A device must have the app registered as the entry runs.
+if (process.env.EXPO_OS === 'web') void textsAskedFor().then(() => setTimeout(registerApp, 0));
 else registerApp();

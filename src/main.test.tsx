@@ -160,6 +160,30 @@ describe('start-up', () => {
     expect(registry.find(MainController).languageModel.payload.loginBarTitle).toBe('Giriş');
   });
 
+  it('tells that the texts are on their way once the registration is answered, before their answer', async () => {
+    launch();
+    const registration = deferred<FakeAnswer>();
+    const texts = deferred<FakeAnswer>();
+    h.wire.answer(
+      () => registration.promise,
+      () => texts.promise,
+    );
+    const textsAsked = jest.fn();
+    const registered = registerDevice(textsAsked);
+    await flush();
+    expect(textsAsked).not.toHaveBeenCalled();
+
+    registration.resolve({ json: { payload: {} } });
+    await flush();
+    expect(textsAsked).toHaveBeenCalledTimes(1);
+    expect(h.wire.sent.map((s) => s.url)).toEqual([BASE + 'phone', BASE + 'language']);
+
+    texts.resolve(languageAnswer((key) => `he:${key}`));
+    await registered;
+    expect(textsAsked).toHaveBeenCalledTimes(1);
+    expect(registry.find(MainController).languageModel.payload.home).toBe('he:home');
+  });
+
   it('goes on when the device registration gets no answer', async () => {
     launch();
     h.wire.answer(

@@ -64,8 +64,11 @@ export class FcmService {
   }
 }
 
-/** Computes the identity values, registers the device and fetches the interface texts. */
-export async function registerDevice(): Promise<void> {
+/**
+ * Computes the identity values, registers the device and fetches the interface texts;
+ * `textsAsked` is told as soon as the texts are on their way.
+ */
+export async function registerDevice(textsAsked: () => void = () => {}): Promise<void> {
   const device = await platform.readDeviceInfo().catch((e: unknown) => {
     // Without device information the app still starts; the values stay empty texts.
     debugLog(`device information: ${e instanceof Error ? e.message : String(e)}`);
@@ -86,7 +89,9 @@ export async function registerDevice(): Promise<void> {
   await ApiService.phone();
 
   const main = registry.find(MainController);
-  await main.getLanguage();
+  const texts = main.getLanguage();
+  textsAsked();
+  await texts;
   if (Constant.signedIn()) void main.getUser();
 }
 
@@ -111,12 +116,15 @@ export function firstRoutes(): FirstRoutes {
   return { routes };
 }
 
-/** The start-up sequence; resolves with the first routes once the shell may start. */
-export async function main(): Promise<FirstRoutes> {
+/**
+ * The start-up sequence; resolves with the first routes once the shell may start. `textsAsked`
+ * is told once the registration is answered and the interface texts are asked for.
+ */
+export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
   // A signed-in start opens the dashboard: where it loads apart, it loads while start-up talks.
   const dashboard = Constant.signedIn() ? preloadDashboard() : undefined;
-  await registerDevice();
+  await registerDevice(textsAsked);
   FcmService.dependencies();
   await dashboard;
   await rememberStartLink();
@@ -126,20 +134,48 @@ export async function main(): Promise<FirstRoutes> {
   return first;
 }
 
-let started: Promise<FirstRoutes> | undefined;
+interface Start {
+  /** The first routes, once the typeface is loaded and start-up has finished. */
+  readonly routes: Promise<FirstRoutes>;
+  /** Settles once the interface texts are asked for, or start-up has ended before it could. */
+  readonly textsAsked: Promise<void>;
+}
+
+let started: Start | undefined;
+
+function start(): Start {
+  let asked = () => {};
+  const textsAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const routes = Promise.all([
+    loadFonts(),
+    // Whatever went wrong on the way, the shell starts by the stored sign-in.
+    main(asked)
+      .catch((e: unknown) => {
+        debugLog(`start-up: ${e instanceof Error ? e.message : String(e)}`);
+        return firstRoutes();
+      })
+      .finally(asked),
+  ]).then(([, first]) => first);
+  return { routes, textsAsked };
+}
 
 /**
  * Starts the start-up sequence, once: the typeface is loaded while start-up talks to the service.
  * The entry calls it before the first frame is drawn, so the first request does not wait for it.
  */
 export function startOnce(): Promise<FirstRoutes> {
-  started ??= Promise.all([
-    loadFonts(),
-    // Whatever went wrong on the way, the shell starts by the stored sign-in.
-    main().catch((e: unknown) => {
-      debugLog(`start-up: ${e instanceof Error ? e.message : String(e)}`);
-      return firstRoutes();
-    }),
-  ]).then(([, first]) => first);
-  return started;
+  started ??= start();
+  return started.routes;
+}
+
+/**
+ * Settles once start-up (begun if it was not) has had the registration's answer and asked for
+ * the interface texts, or has ended before that. The browser reads the views in then: while
+ * the texts are on their way, not while the registration's answer waits to be read.
+ */
+export function textsAskedFor(): Promise<void> {
+  started ??= start();
+  return started.textsAsked;
 }
