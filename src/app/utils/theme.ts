@@ -94,8 +94,8 @@ function toRem(size: TextStyle['fontSize']): TextStyle['fontSize'] {
   return typeof size === 'number' ? (`${size / ROOT_PX}rem` as unknown as number) : size;
 }
 
-/** The browser page's text size as a factor of 16 px. */
-function rootFontScale(): number {
+/** The browser page's text size as a factor of 16 px, read from its styles. */
+function readRootFontScale(): number {
   if (typeof document === 'undefined') return 1;
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px / ROOT_PX : 1;
@@ -105,6 +105,18 @@ function rootFontScale(): number {
 // the browser's text size while the app runs), so the views that lay out by it redraw.
 const rootListeners = new Set<() => void>();
 let rootProbe: ResizeObserver | undefined;
+/** The scale as the probe last reported it. */
+let reportedScale: number | undefined;
+
+/**
+ * The page's text size as a factor of 16 px. While it is watched, the one the probe last
+ * reported: reading the styles makes the browser resolve them at once, and a list asks at each
+ * draw, right after it has changed the page.
+ */
+function rootFontScale(): number {
+  if (reportedScale === undefined || rootListeners.size === 0) reportedScale = readRootFontScale();
+  return reportedScale;
+}
 
 function watchRootFontSize(listener: () => void): () => void {
   if (!onWeb || typeof document === 'undefined' || typeof ResizeObserver === 'undefined') return () => undefined;
@@ -113,7 +125,10 @@ function watchRootFontSize(listener: () => void): () => void {
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;overflow:hidden';
     document.body.appendChild(probe);
-    rootProbe = new ResizeObserver(() => rootListeners.forEach((notify) => notify()));
+    rootProbe = new ResizeObserver(() => {
+      reportedScale = readRootFontScale();
+      rootListeners.forEach((notify) => notify());
+    });
     rootProbe.observe(probe);
   }
   rootListeners.add(listener);
