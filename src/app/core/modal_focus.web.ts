@@ -25,7 +25,10 @@ export const useModalFocus: UseModalFocus = (panel, top, onEscape) => {
     // itself when the panel goes, and asking for it would make the page lay itself out at once.
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
-    (controlsOf(node)[0] ?? node).focus();
+    // A panel without controls covers the page: bringing it into view would only lay the page out.
+    const first = controlsOf(node)[0];
+    if (first) first.focus();
+    else node.focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus();
     };

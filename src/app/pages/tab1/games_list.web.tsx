@@ -124,7 +124,10 @@ function useFollowScroll(
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
     const window = new ListWindow();
-    let height = node.clientHeight;
+    // Read when first needed, not as the list mounts: that would make the page lay itself out
+    // at once, and again for the frame the first cards are drawn in.
+    let height: number | undefined;
+    const heightNow = () => (height ??= node.clientHeight);
     let rest: ReturnType<typeof setTimeout> | undefined;
     const places = {
       get count() {
@@ -137,7 +140,7 @@ function useFollowScroll(
     let painted = false;
     const stop = drawn.followWith((sync, moved) => {
       const { span, moves } = drawn.get();
-      const next = painted ? window.span(span, places, node.scrollTop, height) : span;
+      const next = painted ? window.span(span, places, node.scrollTop, heightNow()) : span;
       if (next === span && !moved) return;
       const now = { span: next, moves: moved ? moves + 1 : moves };
       if (sync) flushSync(() => drawn.set(now));

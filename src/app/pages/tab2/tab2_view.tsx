@@ -1,5 +1,5 @@
 import { Picture } from '../components/picture';
-import type { ReactElement, ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../core/navigation';
@@ -30,8 +30,11 @@ export function Tab2View() {
   const controller = useRouteController(() => new Tab2Controller());
   const main = useController(registry.find(MainController));
   const payload = main.languageModel.payload;
-  const user = main.user?.payload;
   const userFetch = useController(main.userFetch);
+  // The tab is built hidden, and the user record comes in right beside the games list: the
+  // profile is drawn deferred, so it does not hold back the list's first frame.
+  const fetched = useMemo(() => ({ user: main.user?.payload, ended: userFetch.ended }), [main.user, userFetch.ended]);
+  const { user, ended } = useDeferredValue(fetched);
 
   const openPassword = () =>
     Nav.dialog(() => <PasswordDialog controller={controller} />, {
@@ -76,7 +79,7 @@ export function Tab2View() {
         {setButton(payload.profileLogout, openLogout, 'tab2.menu.profileLogout')}
       </>
     );
-  } else if (userFetch.ended) {
+  } else if (ended) {
     // The user could not be fetched: a way to try again, and a way out.
     content = (
       <>
