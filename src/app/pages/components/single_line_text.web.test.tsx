@@ -1,28 +1,15 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
+import { pageRoot } from '../../testing/page_root';
 import { SingleLineText } from './single_line_text';
 
 // In the browser the label's own box tells whether its text is cut; a cut one fades at its end.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const page = pageRoot();
 
 function widths(scroll: number, client: number): void {
   jest.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(scroll);
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(client);
 }
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.restoreAllMocks();
 });
 
@@ -31,10 +18,8 @@ it.each<[string, number, number, boolean]>([
   ['a text that fits does not', 120, 120, false],
 ])('%s', (_what, scroll, client, fades) => {
   widths(scroll, client);
-  act(() =>
-    root.render(<SingleLineText text="Moda Sahil Halı Saha, Kadıköy" enlarged={false} testID="card.stadium" />),
-  );
-  const label = host.querySelector<HTMLElement>('[data-testid="card.stadium"]');
+  page.render(<SingleLineText text="Moda Sahil Halı Saha, Kadıköy" enlarged={false} testID="card.stadium" />);
+  const label = page.host.querySelector<HTMLElement>('[data-testid="card.stadium"]');
   expect(label?.textContent).toBe('Moda Sahil Halı Saha, Kadıköy');
   const mask = label?.style.getPropertyValue('mask-image') || label?.style.getPropertyValue('-webkit-mask-image');
   expect(Boolean(mask)).toBe(fades);

@@ -1,14 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { GamesModel } from '../../model/games_model';
 import { Payload as Texts } from '../../model/language_model';
+import { pageRoot } from '../../testing/page_root';
 import { gamesJson } from '../game/fixtures.testing';
 import { GamesList } from './games_list';
 
 // The browser's games list in a page of 800 px, where every card not measured yet is placed at
 // 150 px after the list's 6 px of padding: card n (id n) starts at 6 + 150 × (n - 1).
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Stands in for the page's resize observers: a test tells them a box's new height. */
 class FakeResizeObserver {
@@ -34,8 +33,7 @@ class FakeResizeObserver {
   }
 }
 
-let root: Root;
-let host: HTMLElement;
+const page = pageRoot();
 let scrolled = 0;
 const opened: number[] = [];
 
@@ -46,14 +44,9 @@ beforeEach(() => {
   jest.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrolled);
   scrolled = 0;
   opened.length = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.restoreAllMocks();
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
@@ -61,24 +54,22 @@ afterEach(() => {
 /** Draws the list; with `painted`, lets its first frame be painted and the task after it run. */
 async function showList(count: number, { painted = true } = {}): Promise<void> {
   const games = GamesModel.fromJson(gamesJson(count)).payload;
-  act(() =>
-    root.render(
-      <GamesList
-        games={games}
-        texts={new Texts()}
-        onOpen={(id) => opened.push(id)}
-        refreshing={false}
-        onRefresh={() => {}}
-      />,
-    ),
+  page.render(
+    <GamesList
+      games={games}
+      texts={new Texts()}
+      onOpen={(id) => opened.push(id)}
+      refreshing={false}
+      onRefresh={() => {}}
+    />,
   );
   if (!painted) return;
   await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
-const list = () => host.querySelector<HTMLElement>('[data-testid="games_list.list"]')!;
+const list = () => page.host.querySelector<HTMLElement>('[data-testid="games_list.list"]')!;
 const cards = () =>
-  Array.from(host.querySelectorAll<HTMLElement>('[data-testid^="games_list.item."]')).filter((card) =>
+  Array.from(page.host.querySelectorAll<HTMLElement>('[data-testid^="games_list.item."]')).filter((card) =>
     /^games_list\.item\.\d+$/.test(card.dataset.testid ?? ''),
   );
 const ids = () => cards().map((card) => Number(card.dataset.testid!.split('.').pop()));
@@ -173,6 +164,6 @@ describe('GamesList in the browser', () => {
   it('shows the empty text and no card for an empty list', async () => {
     await showList(0);
     expect(cards()).toHaveLength(0);
-    expect(host.querySelector('[data-testid="games_list.empty"]')?.textContent).toBe(new Texts().tab1Empty);
+    expect(page.host.querySelector('[data-testid="games_list.empty"]')?.textContent).toBe(new Texts().tab1Empty);
   });
 });
