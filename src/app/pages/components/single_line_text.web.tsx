@@ -1,13 +1,21 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Text } from 'react-native';
 
-import { colors } from '../../utils/theme';
-import { AppText, appTextStyles } from './app_text';
+import { colors, fonts } from '../../utils/theme';
+import { addStyleRules } from '../../utils/style_rules.web';
 import { FADE_WIDTH } from './single_line_text_fade';
 
-// In the browser the label is one element: the page tells whether it is cut (its content is
-// wider than its box), and a mask fades its end out while it is.
+// In the browser the label is one element of the page: the page tells whether it is cut (its
+// content is wider than its box), and a mask fades its end out while it is. Its size is in rem,
+// so it follows the browser's text size.
 const FADE = `linear-gradient(to right, #000 calc(100% - ${FADE_WIDTH}px), transparent)`;
+
+addStyleRules(
+  'single-line-text',
+  `.ps-single-line{position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid black;` +
+    `font-family:${fonts.regular};font-size:0.75rem;color:${colors.white};flex-shrink:1;text-align:start;` +
+    `white-space:pre-wrap;overflow-wrap:break-word}` +
+    `.ps-single-line.ps-cut-off{max-width:100%;overflow:hidden;text-overflow:clip;white-space:nowrap;overflow-wrap:normal}`,
+);
 
 const fading = new WeakMap<HTMLElement, boolean>();
 
@@ -50,9 +58,9 @@ export interface SingleLineTextProps {
 }
 
 export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = ref.current;
     if (!node) return;
     if (enlarged) {
       showCut(node, false);
@@ -61,18 +69,8 @@ export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) 
     return followCut(node);
   }, [enlarged, text]);
   return (
-    <AppText
-      ref={ref}
-      style={styles.text}
-      numberOfLines={enlarged ? undefined : 1}
-      ellipsizeMode="clip"
-      testID={testID}
-    >
+    <span ref={ref} className={enlarged ? 'ps-single-line' : 'ps-single-line ps-cut-off'} data-testid={testID}>
       {text}
-    </AppText>
+    </span>
   );
 }
-
-const styles = appTextStyles({
-  text: { color: colors.white, fontSize: 12, flexShrink: 1 },
-});

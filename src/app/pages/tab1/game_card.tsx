@@ -1,23 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Payload as GamesItem } from '../../model/games_model';
-import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
 import { SingleLineText } from '../components/single_line_text';
+import { cardRows, type CardText } from './game_card_rows';
+import type { GameCardProps } from './game_card_types';
 import { SportIcon } from './sport_icon';
 
 // One game of the list: a red card, tapped anywhere to open the game. Its height comes from its
 // content, so at a large text size the rows wrap instead of cutting what they say.
-
-export interface GameCardProps {
-  game: GamesItem;
-  texts: Texts;
-  onOpen: (id: number) => void;
-  /** The reader has enlarged text: labels are shown whole, on as many lines as they take. */
-  enlarged: boolean;
-}
 
 export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }: GameCardProps) {
   const id = game.id;
@@ -33,27 +25,20 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
         <SportIcon uri={game.sportType.icon} />
         <AppText style={cardTexts.sportName}>{game.sportType.name}</AppText>
       </View>
-      <Row
-        left={<Label text={`${texts.footballField}: ${game.stadium.name}`} />}
-        right={<SingleLineText text={`${game.playDay} ${game.playTime}`} enlarged={enlarged} />}
-      />
-      <Row
-        left={<SingleLineText text={game.stadium.location} enlarged={enlarged} />}
-        right={<Label text={`${texts.footballDuration}: ${game.duration}`} />}
-      />
-      <Row
-        left={<Label text={game.state} />}
-        right={
-          <Label
-            text={`${texts.participation}: ${game.usedSeats}/${game.totalSeats}`}
-            testID={`games_list.item.${id}.seats`}
-          />
-        }
-      />
-      {game.distance !== '' && <Row right={<Label text={game.distance} testID={`games_list.item.${id}.distance`} />} />}
+      {cardRows(game, texts).map((row) => (
+        <Row key={row.key} left={row.left && cardText(row.left, enlarged)} right={cardText(row.right, enlarged)} />
+      ))}
     </Pressable>
   );
 });
+
+function cardText({ text, oneLine, testID }: CardText, enlarged: boolean): ReactNode {
+  return oneLine ? (
+    <SingleLineText text={text} enlarged={enlarged} testID={testID} />
+  ) : (
+    <Label text={text} testID={testID} />
+  );
+}
 
 /** Left part flush left, right part flush right; when both do not fit, the right one goes under. */
 function Row({ left, right }: { left?: ReactNode; right: ReactNode }) {
