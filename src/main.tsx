@@ -9,7 +9,7 @@ import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
-import { preloadDashboard } from './app/routes/deferred_screens';
+import { preloadDashboard } from './app/routes/screen_loads';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { screenLoad, type ScreenLoad } from './screen_load';
 
 // A screen whose code loads apart from the first bundle, on the first ask: from a prefetch or
 // from being drawn. Until it is there, a blank screen stands in.
@@ -18,22 +19,10 @@ export const RETRY_PAUSE_MS = 1000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function deferred(importScreen: () => Promise<ComponentType>): DeferredScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  let loaded: ComponentType | undefined;
-  const load = () => {
-    loading ??= importScreen().then(
-      (screen) => {
-        loaded = screen;
-        return { default: screen };
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+/** A screen drawn from its chunk, fetched by `source` (a load shared with start-up, or an import). */
+export function deferred(source: ScreenLoad | (() => Promise<ComponentType>)): DeferredScreen {
+  const { load: fetchScreen, loaded } = typeof source === 'function' ? screenLoad(source) : source;
+  const load = () => fetchScreen().then((screen) => ({ default: screen }));
   // A screen being drawn rides out a dropped connection or two before it gives up.
   const drawLoad = async () => {
     for (let attempt = 0; ; attempt += 1) {
@@ -48,7 +37,7 @@ export function deferred(importScreen: () => Promise<ComponentType>): DeferredSc
   function Screen() {
     // Decided once per mount: a screen already loaded is drawn at once, without the pause a
     // suspended screen takes; switching later would mount the screen (and its controller) twice.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(loaded);
     // One lazy per mount, so a screen opened again after a failed load asks again.
     const [Lazy] = useState(() => lazy(drawLoad));
     if (Loaded) return <Loaded />;

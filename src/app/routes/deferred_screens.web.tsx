@@ -1,42 +1,10 @@
 import { deferred } from './deferred';
+import { dashboardLoad, otherLoads } from './screen_loads.web';
 
-// In the browser the screens the first screen does not need load apart from the first bundle,
-// so a first visit waits for less JavaScript. They load while the page is idle after the first
-// screen, so a tap on them finds them there.
+// In the browser the screens the first screen does not need are drawn once their code is in
+// (see screen_loads): a blank screen stands in until then.
 
-const dashboard = deferred(() => import('../pages/dashboard/dashboard_view').then((m) => m.DashboardView));
-const others = [
-  deferred(() => import('../pages/game/game_view').then((m) => m.GameView)),
-  deferred(() => import('../pages/payment/payment_view').then((m) => m.PaymentView)),
-  deferred(() => import('../pages/profileEdit/profile_edit_view').then((m) => m.ProfileEditView)),
-  deferred(() => import('../pages/signup/signup_view').then((m) => m.SignupView)),
-  deferred(() => import('../pages/webview/web_open_view').then((m) => m.WebOpenView)),
-] as const;
-
-export const DashboardView = dashboard.Screen;
-export const [GameView, PaymentView, ProfileEditView, SignupView, WebOpenView] = others.map((d) => d.Screen);
-
-/**
- * Starts loading the dashboard now: a signed-in start opens it as soon as start-up is done.
- * Resolves when it is there, or could not be had (the screen then loads when it is drawn).
- */
-export function preloadDashboard(): Promise<void> {
-  return dashboard.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-// Long enough for the first screen's own requests and drawing, well before a player's first tap.
-const PREFETCH_AFTER_MS = 1000;
-
-/** Loads the screens kept out of the first load, once the first screen is up and the page is idle. */
-export function prefetchWhenIdle(): void {
-  const fetchAll = () => {
-    for (const screen of [dashboard, ...others]) void screen.load().catch(() => undefined);
-  };
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll, { timeout: 3000 });
-    else fetchAll();
-  }, PREFETCH_AFTER_MS);
-}
+export const DashboardView = deferred(dashboardLoad).Screen;
+export const [GameView, PaymentView, ProfileEditView, SignupView, WebOpenView] = otherLoads.map(
+  (load) => deferred(load).Screen,
+);

@@ -8,7 +8,7 @@ import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
-import { prefetchWhenIdle } from './deferred_screens';
+import { prefetchWhenIdle } from './screen_loads';
 import { listenForGameLinks } from './game_links';
 import { ScreenStack } from './screen_stack';
 
