@@ -122,9 +122,13 @@ export function firstRoutes(): FirstRoutes {
  */
 export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
-  // A signed-in start opens the dashboard: where it loads apart, it loads while start-up talks.
-  const dashboard = Constant.signedIn() ? preloadDashboard() : undefined;
-  await registerDevice(textsAsked);
+  // A signed-in start opens the dashboard: where it loads apart, it loads while the texts are
+  // on their way (while the registration is, its reading would hold the registration's answer).
+  let dashboard: Promise<void> | undefined;
+  await registerDevice(() => {
+    if (Constant.signedIn()) dashboard = preloadDashboard();
+    textsAsked?.();
+  });
   FcmService.dependencies();
   await dashboard;
   await rememberStartLink();
