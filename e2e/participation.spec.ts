@@ -170,23 +170,31 @@ async function savedCardIds(request: APIRequestContext, token: string): Promise<
 
 test("a full side's waiting list takes the player from its dialog", async ({ page, request }) => {
   const user = await createUser(request);
-  // A game full on both sides: other workers' journeys join and leave games with free seats, so
-  // a side they have just filled could open again before this player's request arrives.
-  let target: { id: number; side: 'home' | 'away' } | undefined;
-  let fallback: typeof target;
+  // Games full on both sides first: other workers' journeys join and leave games with free
+  // seats, so a side they have just filled could open again. They also join waiting lists, so
+  // one with room a moment ago may be full by the time this player's page reads the game. The
+  // page is the judge: the first game whose side it shows the waiting list on is the one played.
+  const full: { id: number; side: 'home' | 'away' }[] = [];
+  const others: typeof full = [];
   for (const id of await gameIds(request, user.token)) {
     const game = await gameFor(request, user.token, id);
-    const full = !game.action_paid_join_home && !game.action_paid_join_away;
     const side = game.action_waiting_list_join_home ? 'home' : game.action_waiting_list_join_away ? 'away' : undefined;
-    if (side && full) target = { id, side };
-    else if (side) fallback ??= { id, side };
-    if (target) break;
+    if (!side) continue;
+    (!game.action_paid_join_home && !game.action_paid_join_away ? full : others).push({ id, side });
   }
-  target ??= fallback;
-  expect(target).toBeDefined();
-  const { id, side } = target!;
   const keys = joinKeys(page);
-  await openGame(page, user.token, id);
+  let target: (typeof full)[number] | undefined;
+  for (const candidate of [...full, ...others]) {
+    await openGame(page, user.token, candidate.id);
+    const button = on(page).game.side(candidate.side);
+    await expect(button).toHaveText(/Join/);
+    if ((await button.textContent()) === 'Join the waiting list') {
+      target = candidate;
+      break;
+    }
+  }
+  expect(target).toBeDefined();
+  const { side } = target!;
   await expect(on(page).game.side(side)).toHaveText('Join the waiting list');
   await on(page).game.side(side).click();
   await expect(page.getByText("Do you want to join this team's waiting list?")).toBeVisible();
