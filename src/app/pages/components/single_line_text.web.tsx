@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { colors, fonts } from '../../utils/theme';
-import { addStyleRules } from '../../utils/style_rules.web';
+import { addStyleRules, TEXT_BOX } from '../../utils/style_rules.web';
 import { FADE_WIDTH } from './single_line_text_fade';
 
 // In the browser the label is one element of the page: the page tells whether it is cut (its
@@ -11,9 +11,7 @@ const FADE = `linear-gradient(to right, #000 calc(100% - ${FADE_WIDTH}px), trans
 
 addStyleRules(
   'single-line-text',
-  `.ps-single-line{position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid black;` +
-    `font-family:${fonts.regular};font-size:0.75rem;color:${colors.white};flex-shrink:1;text-align:start;` +
-    `white-space:pre-wrap;overflow-wrap:break-word}` +
+  `.ps-single-line{${TEXT_BOX};font-family:${fonts.regular};font-size:0.75rem;color:${colors.white};flex-shrink:1}` +
     `.ps-single-line.ps-cut-off{max-width:100%;overflow:hidden;text-overflow:clip;white-space:nowrap;overflow-wrap:normal}`,
 );
 

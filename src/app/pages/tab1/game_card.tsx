@@ -1,10 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
-import { SingleLineText } from '../components/single_line_text';
-import { cardRows, type CardText } from './game_card_rows';
+import { CardRows } from './game_card_rows';
 import type { GameCardProps } from './game_card_types';
 import { SportIcon } from './sport_icon';
 
@@ -25,38 +24,10 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
         <SportIcon uri={game.sportType.icon} />
         <AppText style={cardTexts.sportName}>{game.sportType.name}</AppText>
       </View>
-      {cardRows(game, texts).map((row) => (
-        <Row key={row.key} left={row.left && cardText(row.left, enlarged)} right={cardText(row.right, enlarged)} />
-      ))}
+      <CardRows game={game} texts={texts} enlarged={enlarged} />
     </Pressable>
   );
 });
-
-function cardText({ text, oneLine, testID }: CardText, enlarged: boolean): ReactNode {
-  return oneLine ? (
-    <SingleLineText text={text} enlarged={enlarged} testID={testID} />
-  ) : (
-    <Label text={text} testID={testID} />
-  );
-}
-
-/** Left part flush left, right part flush right; when both do not fit, the right one goes under. */
-function Row({ left, right }: { left?: ReactNode; right: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.left}>{left}</View>
-      <View style={styles.right}>{right}</View>
-    </View>
-  );
-}
-
-function Label({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <AppText style={cardTexts.label} testID={testID}>
-      {text}
-    </AppText>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -76,12 +47,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: 36 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
-  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
-  right: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-end' },
 });
 
 const cardTexts = appTextStyles({
   sportName: { weight: 'bold', flex: 1, color: colors.white, fontSize: 18 },
-  label: { color: colors.white, fontSize: 12 },
 });
