@@ -3,6 +3,7 @@ import { Profiler, useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, DRAW_RETRIES } from './deferred';
+import { screenLoad } from './screen_load';
 
 /** A screen that counts its mounts: a controller is created once per mount. */
 function countingScreen() {
@@ -32,7 +33,7 @@ describe('a screen loaded apart', () => {
     const { Screen, mounts } = countingScreen();
     let arrive: (screen: ComponentType) => void = () => undefined;
     const load = jest.fn(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
-    const { Screen: Deferred } = deferred(load);
+    const { Screen: Deferred } = deferred(screenLoad(load));
     await render(<Deferred />);
     expect(screen.queryByTestId('screen')).toBeNull();
     await act(async () => arrive(Screen));
@@ -44,7 +45,7 @@ describe('a screen loaded apart', () => {
   it('loaded ahead, it is drawn in its first commit, without a stand-in, and not asked for again', async () => {
     const { Screen } = countingScreen();
     const load = importer(Screen);
-    const screenLoader = deferred(load);
+    const screenLoader = deferred(screenLoad(load));
     await screenLoader.load();
     await screenLoader.load();
     let commits = 0;
@@ -61,7 +62,7 @@ describe('a screen loaded apart', () => {
   it('a load that failed is tried again by the next ask', async () => {
     const { Screen } = countingScreen();
     const load = importer(Screen, 1);
-    const screenLoader = deferred(load);
+    const screenLoader = deferred(screenLoad(load));
     await expect(screenLoader.load()).rejects.toThrow('chunk not loaded');
     await screenLoader.load();
     await render(<screenLoader.Screen />);
@@ -74,7 +75,7 @@ describe('a screen loaded apart', () => {
     try {
       const { Screen, mounts } = countingScreen();
       const load = importer(Screen, DRAW_RETRIES);
-      const { Screen: Deferred } = deferred(load);
+      const { Screen: Deferred } = deferred(screenLoad(load));
       await render(<Deferred />);
       expect(screen.queryByTestId('screen')).toBeNull();
       for (let i = 0; i < DRAW_RETRIES; i += 1) {

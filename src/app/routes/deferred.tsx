@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/theme';
-import { screenLoad, type ScreenLoad } from './screen_load';
+import type { ScreenLoad } from './screen_load';
 
 // A screen whose code loads apart from the first bundle, on the first ask: from a prefetch or
 // from being drawn. Until it is there, a blank screen stands in.
@@ -19,9 +19,9 @@ export const RETRY_PAUSE_MS = 1000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A screen drawn from its chunk, fetched by `source` (a load shared with start-up, or an import). */
-export function deferred(source: ScreenLoad | (() => Promise<ComponentType>)): DeferredScreen {
-  const { load: fetchScreen, loaded } = typeof source === 'function' ? screenLoad(source) : source;
+/** A screen drawn from its chunk, fetched by `source` (a load start-up may have begun). */
+export function deferred(source: ScreenLoad): DeferredScreen {
+  const { load: fetchScreen, loaded } = source;
   const load = () => fetchScreen().then((screen) => ({ default: screen }));
   // A screen being drawn rides out a dropped connection or two before it gives up.
   const drawLoad = async () => {
