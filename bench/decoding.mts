@@ -8,7 +8,8 @@
 // the "Response: " line of a development build. Timed from the answer's last byte (its resource
 // timing's responseEnd) to the records ready, against JSON.parse of the same text alone on the
 // same page in the same round; the median of the rounds' ratios. Beside it, informative: the
-// frame's former reading (the body whole, then decoded) and a reader that only drains the body.
+// frame's former readings (decoded as it arrived but parsed after the last byte; the body whole,
+// then decoded) and a reader that only drains the body: how late the browser ends the stream.
 //
 // A second line, informative: the same steps CPU-only in Node (no network, the whole body
 // decoded at once), as this benchmark measured before it saw the network.
@@ -257,7 +258,7 @@ async function bundlePage(dir: string): Promise<void> {
   );
 }
 
-const READINGS: Reading[] = ['as it arrives', 'whole, then decoded', 'drain only'];
+const READINGS: Reading[] = ['as it arrives', 'parsed after the last byte', 'whole, then decoded', 'drain only'];
 
 /** Each round reads the list once each way, in a turning order, each timed against JSON.parse. */
 async function measureInChromium(service: Service, origin: string) {
@@ -309,6 +310,7 @@ export async function runDecoding() {
     const ratioOf = (t: Timing[]) => median(t.map((x, i) => x.afterLastByteMs / ours[i].parseMs));
     const parseMs = median(ours.map((t) => t.parseMs));
     const ratio = ratioOf(ours);
+    const parsedAfter = timings.get('parsed after the last byte')!;
     const before = timings.get('whole, then decoded')!;
     const drain = timings.get('drain only')!;
     const ms = (t: Timing[]) => `${median(t.map((x) => x.afterLastByteMs)).toFixed(1)} ms`;
@@ -326,7 +328,8 @@ export async function runDecoding() {
         "(the log line is a development build's; a release build skips it)",
     );
     console.log(
-      `  informative: the body read whole, then decoded ${ms(before)} (${ratioOf(before).toFixed(2)}x); ` +
+      `  informative: decoded as it arrives but parsed after the last byte ${ms(parsedAfter)} ` +
+        `(${ratioOf(parsedAfter).toFixed(2)}x); the body read whole, then decoded ${ms(before)} (${ratioOf(before).toFixed(2)}x); ` +
         `a reader that only drains the body ${ms(drain)} (${ratioOf(drain).toFixed(2)}x)`,
     );
 

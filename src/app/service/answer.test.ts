@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
 import { progress } from '../core/progress';
+import { gamesJson } from '../pages/game/fixtures.testing';
 import { setUpHarness, type Harness } from '../testing/fakes';
-import { ApiService, REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_MESSAGE } from './api_service';
+import { ApiService, REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './api_service';
 import { answerOf, receive } from './answer';
 import { decodeBody } from './charset';
 
@@ -165,6 +166,28 @@ describe('the request frame on a body that arrives in pieces', () => {
     h.wire.answer({ json: user, pieceBytes: 3 });
     expect((await ApiService.user())?.payload.name).toBe('Şule Yılmaz');
     expect(h.logs).toContain(`Response: ${JSON.stringify(user)}`);
+  });
+
+  it('reads a list whose JSON is read as it arrives into the records of the whole text', async () => {
+    const names = ['Moda [Arena]', 'Şişli, {Spor}', '\\\\ "Üsküdar"'];
+    const list = gamesJson(3, (id) => ({
+      state: 'Kayıtlar "açık"',
+      stadium: { id, name: names[id - 1], location: 'Kadıköy, İstanbul' },
+    }));
+    h.wire.answer({ json: list, pieceBytes: 7 });
+    const pieces = await ApiService.games('', '', '');
+    h.wire.answer({ json: list });
+    const whole = await ApiService.games('', '', '');
+    expect(pieces?.payload.map((g) => g.stadium.name)).toEqual(names);
+    expect(pieces).toEqual(whole);
+  });
+
+  it('refuses a body with more after its object as unreadable, having logged it whole', async () => {
+    const text = `${JSON.stringify(user)} and more`;
+    h.wire.answer({ body: text, contentType: UTF8, pieceBytes: 5 });
+    await expect(ApiService.user()).resolves.toBeUndefined();
+    expect(h.toasts).toEqual([{ message: UNREADABLE_ANSWER_MESSAGE, kind: 'error' }]);
+    expect(h.logs).toContain(`Response: ${text}`);
   });
 
   it('tells the user it could not reach the service when the connection drops mid-body', async () => {

@@ -1,11 +1,14 @@
 // How the request frame reads an answer: off the wire, to text, to the "Response: " line, to JSON.
 import { debugLog } from '../core/log';
 import { charsetOf, decodeBody } from './charset';
+import { JsonAhead } from './json_ahead';
 
 /** An answer as the frame hands it on: its status and its body decoded to text. */
 export interface Answer {
   readonly status: number;
   readonly body: string;
+  /** The body's JSON, read while it arrived, where it could be. */
+  readonly ahead?: JsonAhead;
 }
 
 /** An answer as it came off the wire: a UTF-8 body already text, any other still bytes. */
@@ -13,20 +16,24 @@ export interface Received {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: string | Uint8Array;
+  readonly ahead?: JsonAhead;
 }
 
 /**
  * Reads the whole body; a failure while reading rejects. A UTF-8 body is decoded piece by piece
- * as it arrives, so the decoding overlaps the download instead of following the last byte; the
- * streaming decoder gives the very text of decoding the whole at once (the byte-order mark
- * dropped, U+FFFD for malformed bytes, a sequence split between pieces joined). Other charsets,
- * a Content-Type that cannot be read, and engines without a body stream keep the bytes.
+ * as it arrives, and its JSON read as far as each piece allows, so the decoding and most of the
+ * parsing overlap the download instead of following the last byte; the streaming decoder gives
+ * the very text of decoding the whole at once (the byte-order mark dropped, U+FFFD for malformed
+ * bytes, a sequence split between pieces joined). Other charsets, a Content-Type that cannot be
+ * read, and engines without a body stream keep the bytes.
  */
 export async function receive(response: Response): Promise<Received> {
   const contentType = response.headers.get('content-type');
   const stream = namesUtf8(contentType) && streamsUtf8() ? response.body : null;
-  const body = stream ? await readUtf8(stream) : new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType, body };
+  if (!stream) return { status: response.status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
+  const ahead = new JsonAhead();
+  const body = await readUtf8(stream, (piece) => ahead.push(piece));
+  return { status: response.status, contentType, body, ahead };
 }
 
 /**
@@ -36,7 +43,12 @@ export async function receive(response: Response): Promise<Received> {
 export function answerOf(received: Received, logBody: boolean): Answer {
   const body = typeof received.body === 'string' ? received.body : decodeBody(received.body, received.contentType);
   if (logBody) debugLog(`Response: ${body}`);
-  return { status: received.status, body };
+  return { status: received.status, body, ahead: received.ahead };
+}
+
+/** The answer's body as a JSON object: as read while it arrived, or else parsed now. */
+export function readObject(answer: Answer): unknown {
+  return answer.ahead?.take() ?? parseObject(answer.body);
 }
 
 /** A body that is to be read as JSON must be a JSON object at the top level. */
@@ -76,15 +88,22 @@ function streamsUtf8(): boolean {
   return streaming;
 }
 
-async function readUtf8(stream: ReadableStream<Uint8Array>): Promise<string> {
+/** The body's text, each decoded piece handed to `onPiece` as it comes. */
+async function readUtf8(stream: ReadableStream<Uint8Array>, onPiece: (piece: string) => void): Promise<string> {
   const decoder = new TextDecoder('utf-8');
   const reader = stream.getReader();
-  const pieces: string[] = [];
+  // Joined as it comes: engines keep such a string as its pieces until it is read.
+  let text = '';
+  const add = (piece: string) => {
+    if (piece === '') return;
+    text += piece;
+    onPiece(piece);
+  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    pieces.push(decoder.decode(value, { stream: true }));
+    add(decoder.decode(value, { stream: true }));
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+  add(decoder.decode());
+  return text;
 }

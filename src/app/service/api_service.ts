@@ -12,7 +12,7 @@ import { UserModel } from '../model/user_model';
 import { platform } from '../platform';
 import { Constant } from '../utils/constants';
 import { baseUrl } from '../utils/config';
-import { answerOf, parseObject, receive, type Answer, type Received } from './answer';
+import { answerOf, readObject, receive, type Answer, type Received } from './answer';
 import { unsetSession, type SessionPort } from './session_port';
 
 /** Every request gives up after this long. */
@@ -126,7 +126,7 @@ export class ApiService {
     // The request has ended: its overlay closes before the answer is read.
     request.closeProgress();
     try {
-      return { kind: 'ok', value: read(spec.bodyUnused ? undefined : parseObject(answer.body)) };
+      return { kind: 'ok', value: read(spec.bodyUnused ? undefined : readObject(answer)) };
     } catch {
       return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
     }
@@ -174,7 +174,7 @@ export class ApiService {
 
   private static readError(answer: Answer): ErrorModel['error'] | undefined {
     try {
-      return ErrorModel.fromJson(parseObject(answer.body)).error;
+      return ErrorModel.fromJson(readObject(answer)).error;
     } catch {
       return undefined;
     }
@@ -437,7 +437,7 @@ export class ApiService {
   /** The "error_code" of a refusal, read loosely: the cards list must not toast on anything else. */
   private static readErrorCode(answer: Answer): unknown {
     try {
-      const json = parseObject(answer.body) as { error?: unknown };
+      const json = readObject(answer) as { error?: unknown };
       const error = json.error;
       return error !== null && typeof error === 'object' ? (error as { error_code?: unknown }).error_code : undefined;
     } catch {
