@@ -13,7 +13,16 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 const BOM = [0xef, 0xbb, 0xbf];
 
 /** A response whose body arrives in the given pieces; it notes which way it was read. */
-function response(pieces: Uint8Array[], contentType: string | null, withStream = true) {
+function response(
+  pieces: Uint8Array[],
+  contentType: string | null,
+  withStream = true,
+  {
+    type = 'default',
+    headers = {},
+    ends = true,
+  }: { type?: string; headers?: Record<string, string>; ends?: boolean } = {},
+) {
   const reads: string[] = [];
   const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
   pieces.reduce((at, p) => (whole.set(p, at), at + p.length), 0);
@@ -22,14 +31,21 @@ function response(pieces: Uint8Array[], contentType: string | null, withStream =
     getReader: () => {
       reads.push('stream');
       return {
-        read: async () => (next < pieces.length ? { done: false, value: pieces[next++] } : { done: true }),
+        read: () =>
+          next < pieces.length
+            ? Promise.resolve({ done: false, value: pieces[next++] })
+            : ends
+              ? Promise.resolve({ done: true })
+              : new Promise(() => {}),
         releaseLock: () => undefined,
       };
     },
   };
+  const all: Record<string, string | null> = { 'content-type': contentType, ...headers };
   const fake = {
     status: 200,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    type,
+    headers: { get: (name: string) => all[name.toLowerCase()] ?? null },
     body: withStream ? stream : undefined,
     arrayBuffer: async () => {
       reads.push('bytes');
@@ -87,6 +103,37 @@ describe('a UTF-8 answer read as it arrives', () => {
         },
       ),
     );
+  });
+});
+
+describe('an answer that says its length', () => {
+  const text = '{"ad":"Şule"}';
+  const length = String(utf8(text).length);
+  const LAST_BYTE = 'its last byte';
+  const STREAM_END = "the stream's end";
+  /** Where the body counts as whole: here the stream is never told to have ended. */
+  const wholeAt = async (options: Parameters<typeof response>[3]) => {
+    const received = receive(response(cut(utf8(text), [4]), UTF8, true, { ...options, ends: false }).response);
+    const body = await Promise.race([received.then((r) => r.body), new Promise((resolve) => setTimeout(resolve, 20))]);
+    return body === text ? LAST_BYTE : STREAM_END;
+  };
+
+  it.each([
+    ['a same-origin answer as sent', LAST_BYTE, { type: 'basic', headers: { 'content-length': length } }],
+    [
+      'an encoded one, whose length counts other bytes',
+      STREAM_END,
+      { type: 'basic', headers: { 'content-length': '9', 'content-encoding': 'br' } },
+    ],
+    [
+      'a cross-origin one, which hides its encoding',
+      STREAM_END,
+      { type: 'cors', headers: { 'content-length': length } },
+    ],
+    ['one without a length', STREAM_END, { type: 'basic' }],
+    ['one whose length cannot be read', STREAM_END, { type: 'basic', headers: { 'content-length': '1e3' } }],
+  ])('is whole, when it is %s, at %s', async (_name, end, options) => {
+    expect(await wholeAt(options)).toBe(end);
   });
 });
 

@@ -32,7 +32,7 @@ export async function receive(response: Response): Promise<Received> {
   const stream = namesUtf8(contentType) && streamsUtf8() ? response.body : null;
   if (!stream) return { status: response.status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
   const ahead = new JsonAhead();
-  const body = await readUtf8(stream, (piece) => ahead.push(piece));
+  const body = await readUtf8(stream, (piece) => ahead.push(piece), lengthAsRead(response));
   return { status: response.status, contentType, body, ahead };
 }
 
@@ -88,10 +88,29 @@ function streamsUtf8(): boolean {
   return streaming;
 }
 
-/** The body's text, each decoded piece handed to `onPiece` as it comes. */
-async function readUtf8(stream: ReadableStream<Uint8Array>, onPiece: (piece: string) => void): Promise<string> {
+/**
+ * How many bytes the page is handed, when the answer says: a Content-Length counts them only
+ * when nothing was encoded, and only a same-origin answer shows whether something was.
+ */
+function lengthAsRead(response: Response): number | undefined {
+  if (response.type !== 'basic' || response.headers.get('content-encoding') !== null) return undefined;
+  const length = response.headers.get('content-length')?.trim();
+  return length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined;
+}
+
+/**
+ * The body's text, each decoded piece handed to `onPiece` as it comes. With its length known,
+ * the body is whole at its last byte: the browser tells of the stream's end only a task or more
+ * later, and the next request of start-up waits on this one.
+ */
+async function readUtf8(
+  stream: ReadableStream<Uint8Array>,
+  onPiece: (piece: string) => void,
+  length: number | undefined,
+): Promise<string> {
   const decoder = new TextDecoder('utf-8');
   const reader = stream.getReader();
+  let received = 0;
   // Joined as it comes: engines keep such a string as its pieces until it is read.
   let text = '';
   const add = (piece: string) => {
@@ -99,11 +118,14 @@ async function readUtf8(stream: ReadableStream<Uint8Array>, onPiece: (piece: str
     text += piece;
     onPiece(piece);
   };
-  for (;;) {
+  while (length === undefined || received < length) {
     const { done, value } = await reader.read();
     if (done) break;
+    received += value.length;
     add(decoder.decode(value, { stream: true }));
   }
+  // Not cancelled: the browser ends the request by itself, and keeps its connection for the next.
+  reader.releaseLock();
   add(decoder.decode());
   return text;
 }
