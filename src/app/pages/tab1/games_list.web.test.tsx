@@ -7,7 +7,7 @@ import { gamesJson } from '../game/fixtures.testing';
 import { GamesList } from './games_list';
 
 // The browser's games list in a page of 800 px, where every card not measured yet is placed at
-// 150 px after the list's 6 px of padding: card n (id n) starts at 6 + 150 × (n - 1).
+// 129 px after the list's 6 px of padding: card n (id n) starts at 6 + 129 × (n - 1).
 
 /** Stands in for the page's resize observers: a test tells them a box's new height. */
 class FakeResizeObserver {
@@ -87,9 +87,9 @@ function scrollTo(top: number): void {
 describe('GamesList in the browser', () => {
   it('mounts the screen and one more below it, in order, each card at its place', async () => {
     await showList(1000);
-    expect(ids()).toEqual(range(1, 11));
-    expect([topOf(1), topOf(2), topOf(11)]).toEqual(['6px', '156px', '1506px']);
-    expect(list().firstElementChild!.firstElementChild as HTMLElement).toHaveProperty('style.height', '150012px');
+    expect(ids()).toEqual(range(1, 13));
+    expect([topOf(1), topOf(2), topOf(13)]).toEqual(['6px', '135px', '1554px']);
+    expect(list().firstElementChild!.firstElementChild as HTMLElement).toHaveProperty('style.height', '129012px');
     // The sport's picture keeps its round box of 36 px.
     expect(cards()[0].querySelector('img')!.style).toMatchObject({ width: '36px', borderRadius: '18px' });
   });
@@ -101,15 +101,15 @@ describe('GamesList in the browser', () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(ids()).toEqual([1, 2, 3]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(ids()).toEqual(range(1, 11));
+    expect(ids()).toEqual(range(1, 13));
   });
 
   it('follows a scroll at once with the cards it brings, and lets go of those left behind', async () => {
     await showList(1000);
     scrollTo(30_000);
-    // A quarter screen above (29,800 px falls on card 199), a screen below (31,600 px on card 211).
-    expect(ids()).toEqual(range(199, 211));
-    expect(topOf(201)).toBe('30006px');
+    // A quarter screen above (29,800 px falls on card 231), a screen below (31,600 px on card 245).
+    expect(ids()).toEqual(range(231, 245));
+    expect(topOf(233)).toBe('29934px');
   });
 
   it('keeps the reach of a fling whose frames come slowly, and rests once a frame comes with no scroll', async () => {
@@ -122,12 +122,12 @@ describe('GamesList in the browser', () => {
       act(() => jest.advanceTimersByTime(300));
       scrollTo(22_250);
       frame();
-      // 7.5 px/ms: a quarter screen above (22,050 px on card 147), 2,250 px ahead (25,300 px on card 169).
-      expect(ids()).toEqual(range(147, 169));
+      // 7.5 px/ms: a quarter screen above (22,050 px on card 171), 2,250 px ahead (25,300 px on card 197).
+      expect(ids()).toEqual(range(171, 197));
       act(() => jest.advanceTimersByTime(300));
       frame();
-      // At rest: a screen below (23,850 px on card 159).
-      expect(ids()).toEqual(range(147, 159));
+      // At rest: a screen below (23,850 px on card 185).
+      expect(ids()).toEqual(range(171, 185));
     } finally {
       jest.useRealTimers();
     }
@@ -143,7 +143,7 @@ describe('GamesList in the browser', () => {
     // The elements drawn before now show other cards; the focused card's was not handed on.
     expect(after.filter((card) => before.includes(card)).length).toBeGreaterThan(5);
     expect(before[1].isConnected && before[1].dataset.testid !== 'games_list.item.2').toBe(false);
-    expect(ids()).toEqual(range(199, 211));
+    expect(ids()).toEqual(range(231, 245));
   });
 
   it('moves the cards after one drawn at another height, and the cards not drawn with it', async () => {

@@ -25,8 +25,12 @@ export const FIRST_CARDS = 3;
 /** How long after its last scroll event the list counts as at rest again. */
 export const REST_MS = 300;
 
-/** A card's height before any is drawn: the list measures the real ones as they come. */
-const GUESSED_CARD_HEIGHT = 150;
+/**
+ * A card's height before any is drawn: a plain card's at the standard text size, so that the
+ * first cards are placed where they are drawn and the first frame needs no second layout. The
+ * list measures the real ones as they come.
+ */
+const GUESSED_CARD_HEIGHT = 129;
 
 export function keyOf(game: GamesItem): string {
   return String(game.id);
