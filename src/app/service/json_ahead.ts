@@ -16,28 +16,16 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-// What a letter outside any string is to the reader.
-const OTHER = 0;
-const SPACE = 1;
-const QUOTE_KIND = 2;
-const OPEN = 3;
-const CLOSE = 4;
-const SEPARATOR = 5;
-const KINDS = new Uint8Array(128);
-KINDS[0x20] = KINDS[0x0a] = KINDS[0x0d] = KINDS[0x09] = SPACE;
-KINDS[QUOTE] = QUOTE_KIND;
-KINDS[OPEN_BRACE] = KINDS[OPEN_BRACKET] = OPEN;
-KINDS[CLOSE_BRACE] = KINDS[CLOSE_BRACKET] = CLOSE;
-KINDS[COMMA] = SEPARATOR;
-
 /** An array that is the value of a field of the top-level object. */
 interface FieldArray {
   /** Where the field's name (with its quotes) stands in the object's own text. */
   readonly keyFrom: number;
   readonly keyTo: number;
   readonly elements: unknown[];
-  /** How many runs of elements were parsed into it: only an array's one run may be empty. */
-  runs: number;
+}
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
 /** How many backslashes stand right before `at`, back to `from`. */
@@ -120,42 +108,49 @@ export class JsonAhead {
       i += 1;
       if (depth === 0) {
         // Before the object only spaces, and after it: anything else is the whole parse's to refuse.
-        if (code < 128 && KINDS[code] === SPACE) continue;
+        if (isJsonSpace(code)) continue;
         if (code !== OPEN_BRACE || this.started) return this.giveUp();
         this.started = true;
         depth = 1;
         continue;
       }
-      const kind = code < 128 ? KINDS[code] : OTHER;
-      if (kind === OTHER || kind === SPACE) continue;
-      if (kind === QUOTE_KIND) {
-        this.inString = true;
-        this.escaped = false;
-        if (depth === 1) this.stringFrom = this.outline.length + (i - 1 - copyFrom);
-      } else if (kind === OPEN) {
-        depth += 1;
-        if (depth === 2 && code === OPEN_BRACKET) {
-          this.outline += piece.slice(copyFrom, i);
-          copyFrom = i;
-          lastComma = -1;
-          this.pending = '';
-          this.inArray = true;
-          this.arrays.push({ keyFrom: this.stringFrom, keyTo: this.stringTo, elements: [], runs: 0 });
-        }
-      } else if (kind === SEPARATOR) {
-        if (depth === 2 && this.inArray) lastComma = i - 1;
-      } else if (depth === 2 && this.inArray) {
-        // The close of the current array (a brace here is a fault).
-        if (code !== CLOSE_BRACKET) return this.giveUp();
-        this.addElements(this.pending + piece.slice(copyFrom, i - 1), true);
-        if (this.failed) return;
-        this.pending = '';
-        this.inArray = false;
-        copyFrom = i - 1;
-        lastComma = -1;
-        depth = 1;
-      } else {
-        depth -= 1;
+      switch (code) {
+        case QUOTE:
+          this.inString = true;
+          this.escaped = false;
+          if (depth === 1) this.stringFrom = this.outline.length + (i - 1 - copyFrom);
+          break;
+        case OPEN_BRACE:
+          depth += 1;
+          break;
+        case OPEN_BRACKET:
+          depth += 1;
+          if (depth === 2) {
+            this.outline += piece.slice(copyFrom, i);
+            copyFrom = i;
+            lastComma = -1;
+            this.pending = '';
+            this.inArray = true;
+            this.arrays.push({ keyFrom: this.stringFrom, keyTo: this.stringTo, elements: [] });
+          }
+          break;
+        case COMMA:
+          if (depth === 2 && this.inArray) lastComma = i - 1;
+          break;
+        case CLOSE_BRACE:
+        case CLOSE_BRACKET:
+          if (depth === 2 && this.inArray) {
+            // The close of the current array (a brace here is a fault).
+            if (code !== CLOSE_BRACKET) return this.giveUp();
+            this.addElements(this.pending + piece.slice(copyFrom, i - 1), true);
+            if (this.failed) return;
+            this.pending = '';
+            this.inArray = false;
+            copyFrom = i - 1;
+            lastComma = -1;
+          }
+          depth -= 1;
+          break;
       }
     }
     this.depth = depth;
@@ -192,16 +187,16 @@ export class JsonAhead {
 
   /**
    * Parses a run of whole elements ("a,b,c") into the current array. An empty run is an empty
-   * array only when it is the array's whole text; anywhere else it is a stray comma.
+   * array only when it is the array's whole text (its last run, with no element before it);
+   * anywhere else it is a stray comma.
    */
   private addElements(run: string, last: boolean): void {
     const current = this.arrays[this.arrays.length - 1];
     const parsed = JSON.parse('[' + run + ']') as unknown[];
-    if (parsed.length === 0 && !(last && current.runs === 0)) {
+    if (parsed.length === 0 && !(last && current.elements.length === 0)) {
       this.giveUp();
       return;
     }
-    current.runs += 1;
     for (const element of parsed) current.elements.push(element);
   }
 
