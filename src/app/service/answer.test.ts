@@ -106,34 +106,45 @@ describe('a UTF-8 answer read as it arrives', () => {
   });
 });
 
-describe('an answer that says its length', () => {
-  const text = '{"ad":"Şule"}';
-  const length = String(utf8(text).length);
+describe('where a body is whole', () => {
   const LAST_BYTE = 'its last byte';
   const STREAM_END = "the stream's end";
+  // Not a JSON object: only its length can tell where it ends.
+  const list = '[{"ad":"Şule"}]';
+  const length = String(utf8(list).length);
   /** Where the body counts as whole: here the stream is never told to have ended. */
-  const wholeAt = async (options: Parameters<typeof response>[3]) => {
+  const wholeAt = async (text: string, options: Parameters<typeof response>[3]) => {
     const received = receive(response(cut(utf8(text), [4]), UTF8, true, { ...options, ends: false }).response);
     const body = await Promise.race([received.then((r) => r.body), new Promise((resolve) => setTimeout(resolve, 20))]);
     return body === text ? LAST_BYTE : STREAM_END;
   };
 
   it.each([
-    ['a same-origin answer as sent', LAST_BYTE, { type: 'basic', headers: { 'content-length': length } }],
+    [
+      'a same-origin answer as sent, with its length',
+      list,
+      LAST_BYTE,
+      { type: 'basic', headers: { 'content-length': length } },
+    ],
     [
       'an encoded one, whose length counts other bytes',
+      list,
       STREAM_END,
       { type: 'basic', headers: { 'content-length': '9', 'content-encoding': 'br' } },
     ],
     [
       'a cross-origin one, which hides its encoding',
+      list,
       STREAM_END,
       { type: 'cors', headers: { 'content-length': length } },
     ],
-    ['one without a length', STREAM_END, { type: 'basic' }],
-    ['one whose length cannot be read', STREAM_END, { type: 'basic', headers: { 'content-length': '1e3' } }],
-  ])('is whole, when it is %s, at %s', async (_name, end, options) => {
-    expect(await wholeAt(options)).toBe(end);
+    ['one without a length', list, STREAM_END, { type: 'basic' }],
+    ['one whose length cannot be read', list, STREAM_END, { type: 'basic', headers: { 'content-length': '1e3' } }],
+    ['a JSON object, encoded', ' {"ad":"Şule","gün":["}"]}\n', LAST_BYTE, { headers: { 'content-encoding': 'br' } }],
+    ['a JSON object with more after it', '{"ad":"Şule"} {}', STREAM_END, {}],
+    ['a JSON object not yet closed', '{"ad":"Şule"', STREAM_END, {}],
+  ])('%s: at %s', async (_name, text, end, options) => {
+    expect(await wholeAt(text, options)).toBe(end);
   });
 });
 

@@ -20,19 +20,19 @@ export interface Received {
 }
 
 /**
- * Reads the whole body; a failure while reading rejects. A UTF-8 body is decoded piece by piece
- * as it arrives, and its JSON read as far as each piece allows, so the decoding and most of the
- * parsing overlap the download instead of following the last byte; the streaming decoder gives
- * the very text of decoding the whole at once (the byte-order mark dropped, U+FFFD for malformed
- * bytes, a sequence split between pieces joined). Other charsets, a Content-Type that cannot be
- * read, and engines without a body stream keep the bytes.
+ * Reads the body; a failure while reading rejects. A UTF-8 body is decoded piece by piece as it
+ * arrives, and its JSON read as far as each piece allows, so the decoding and most of the parsing
+ * overlap the download instead of following the last byte; the streaming decoder gives the very
+ * text of decoding the whole at once (the byte-order mark dropped, U+FFFD for malformed bytes, a
+ * sequence split between pieces joined). Other charsets, a Content-Type that cannot be read, and
+ * engines without a body stream keep the bytes.
  */
 export async function receive(response: Response): Promise<Received> {
   const contentType = response.headers.get('content-type');
   const stream = namesUtf8(contentType) && streamsUtf8() ? response.body : null;
   if (!stream) return { status: response.status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
   const ahead = new JsonAhead();
-  const body = await readUtf8(stream, (piece) => ahead.push(piece), lengthAsRead(response));
+  const body = await readUtf8(stream, ahead, lengthAsRead(response));
   return { status: response.status, contentType, body, ahead };
 }
 
@@ -99,13 +99,15 @@ function lengthAsRead(response: Response): number | undefined {
 }
 
 /**
- * The body's text, each decoded piece handed to `onPiece` as it comes. With its length known,
- * the body is whole at its last byte: the browser tells of the stream's end only a task or more
- * later, and the next request of start-up waits on this one.
+ * The body's text, each decoded piece handed to the JSON reader as it comes. The body is whole at
+ * its last byte, when its length is known, or at the close of its JSON object: the browser tells
+ * of the stream's end only a task or more later, and start-up's next request, or the screen's
+ * records, wait on this one. Text after the object in a later piece is not read; in the same piece
+ * the reader sees it, and the whole is read and refused as before.
  */
 async function readUtf8(
   stream: ReadableStream<Uint8Array>,
-  onPiece: (piece: string) => void,
+  ahead: JsonAhead,
   length: number | undefined,
 ): Promise<string> {
   const decoder = new TextDecoder('utf-8');
@@ -116,9 +118,9 @@ async function readUtf8(
   const add = (piece: string) => {
     if (piece === '') return;
     text += piece;
-    onPiece(piece);
+    ahead.push(piece);
   };
-  while (length === undefined || received < length) {
+  while ((length === undefined || received < length) && !ahead.whole) {
     const { done, value } = await reader.read();
     if (done) break;
     received += value.length;

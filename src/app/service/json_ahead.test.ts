@@ -2,16 +2,23 @@ import * as fc from 'fast-check';
 
 import { JsonAhead } from './json_ahead';
 
-/** The text cut at the given sizes (the rest in one last piece), read piece by piece. */
-function readInPieces(text: string, sizes: number[] = []): unknown {
-  const ahead = new JsonAhead();
+/** The text cut at the given sizes (the rest in one last piece). */
+function piecesOf(text: string, sizes: number[] = []): string[] {
+  const pieces: string[] = [];
   let at = 0;
   for (const size of sizes) {
     if (at >= text.length) break;
-    ahead.push(text.slice(at, at + size));
+    pieces.push(text.slice(at, at + size));
     at += size;
   }
-  if (at < text.length) ahead.push(text.slice(at));
+  if (at < text.length) pieces.push(text.slice(at));
+  return pieces;
+}
+
+/** The text cut at the given sizes, read piece by piece. */
+function readInPieces(text: string, sizes: number[] = []): unknown {
+  const ahead = new JsonAhead();
+  for (const piece of piecesOf(text, sizes)) ahead.push(piece);
   return ahead.take();
 }
 
@@ -33,6 +40,17 @@ const answerShaped = fc.record({
   more: fc.array(fc.array(fc.integer(), { maxLength: 3 }), { maxLength: 3 }),
 });
 
+/** An answer's text with a few letters put in or taken out somewhere. */
+const letters = fc.constantFrom(...'{}[]",:\\ \n0a-eé'.split(''));
+const mangled = fc
+  .tuple(answerShaped, fc.nat(), fc.nat({ max: 3 }), fc.array(letters, { maxLength: 3 }))
+  .map(([value, at, cutLength, inserted]) => {
+    const text = JSON.stringify(value);
+    const where = at % (text.length + 1);
+    return text.slice(0, where) + inserted.join('') + text.slice(where + cutLength);
+  });
+const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 describe('a JSON object read as its text arrives', () => {
   it('is the value of JSON.parse on the whole text, however the text is cut', () => {
     fc.assert(
@@ -49,19 +67,36 @@ describe('a JSON object read as its text arrives', () => {
   });
 
   it('never vouches for a value JSON.parse would not give, whatever the text', () => {
-    const letters = fc.constantFrom(...'{}[]",:\\ \n0a-eé'.split(''));
-    const mangled = fc
-      .tuple(answerShaped, fc.nat(), fc.nat({ max: 3 }), fc.array(letters, { maxLength: 3 }))
-      .map(([value, at, cutLength, inserted]) => {
-        const text = JSON.stringify(value);
-        const where = at % (text.length + 1);
-        return text.slice(0, where) + inserted.join('') + text.slice(where + cutLength);
-      });
     fc.assert(
       fc.property(fc.oneof(mangled, fc.string()), fc.array(fc.integer({ min: 1, max: 9 })), (text, sizes) => {
         const value = readInPieces(text, sizes);
         if (value !== undefined) expect(value).toEqual(parsed(text));
       }),
+    );
+  });
+
+  it('is whole at the close of its object, and the text up to there reads as the whole text does', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          answerShaped.map((value) => JSON.stringify(value, null, 1)),
+          mangled,
+          fc.string(),
+        ),
+        fc.array(fc.integer({ min: 1, max: 9 })),
+        (text, sizes) => {
+          const ahead = new JsonAhead();
+          let read = '';
+          for (const piece of piecesOf(text, sizes)) {
+            if (ahead.whole) break;
+            ahead.push(piece);
+            read += piece;
+          }
+          const value = parsed(text);
+          if (isObject(value)) expect(ahead.whole).toBe(true);
+          if (ahead.whole && value !== 'refused') expect(ahead.take() ?? parsed(read)).toEqual(value);
+        },
+      ),
     );
   });
 

@@ -66,6 +66,14 @@ export class JsonAhead {
   }
 
   /**
+   * Whether the text read so far is the whole object, with at most spaces around it: JSON allows
+   * nothing more after it, so its value is known without waiting for the text's end.
+   */
+  get whole(): boolean {
+    return !this.failed && this.started && this.depth === 0;
+  }
+
+  /**
    * The whole text's value, once its last piece is in: undefined when this reader cannot vouch
    * for one (the caller then parses the text). Given once; a second reader parses the text.
    */
