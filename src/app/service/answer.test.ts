@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { progress } from '../core/progress';
 import { gamesJson } from '../pages/game/fixtures.testing';
 import { setUpHarness, type Harness } from '../testing/fakes';
+import { cut } from '../testing/pieces';
 import { ApiService, REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './api_service';
 import { answerOf, receive } from './answer';
 import { decodeBody } from './charset';
@@ -53,19 +54,6 @@ function response(
     },
   };
   return { response: fake as unknown as Response, reads, whole };
-}
-
-/** Cuts bytes into pieces at the given sizes (the rest in one last piece). */
-function cut(all: Uint8Array, sizes: number[]): Uint8Array[] {
-  const pieces: Uint8Array[] = [];
-  let at = 0;
-  for (const size of sizes) {
-    if (at >= all.length) break;
-    pieces.push(all.slice(at, at + size));
-    at += size;
-  }
-  if (at < all.length) pieces.push(all.slice(at));
-  return pieces;
 }
 
 const readText = async (pieces: Uint8Array[], contentType: string | null = UTF8) =>

@@ -1,24 +1,12 @@
 import * as fc from 'fast-check';
 
+import { cut } from '../testing/pieces';
 import { JsonAhead } from './json_ahead';
-
-/** The text cut at the given sizes (the rest in one last piece). */
-function piecesOf(text: string, sizes: number[] = []): string[] {
-  const pieces: string[] = [];
-  let at = 0;
-  for (const size of sizes) {
-    if (at >= text.length) break;
-    pieces.push(text.slice(at, at + size));
-    at += size;
-  }
-  if (at < text.length) pieces.push(text.slice(at));
-  return pieces;
-}
 
 /** The text cut at the given sizes, read piece by piece. */
 function readInPieces(text: string, sizes: number[] = []): unknown {
   const ahead = new JsonAhead();
-  for (const piece of piecesOf(text, sizes)) ahead.push(piece);
+  for (const piece of cut(text, sizes)) ahead.push(piece);
   return ahead.take();
 }
 
@@ -87,7 +75,7 @@ describe('a JSON object read as its text arrives', () => {
         (text, sizes) => {
           const ahead = new JsonAhead();
           let read = '';
-          for (const piece of piecesOf(text, sizes)) {
+          for (const piece of cut(text, sizes)) {
             if (ahead.whole) break;
             ahead.push(piece);
             read += piece;

@@ -80,7 +80,7 @@ export class JsonAhead {
   take(): unknown {
     if (this.taken) return undefined;
     this.taken = true;
-    if (this.failed || !this.started || this.depth !== 0 || this.inString) return undefined;
+    if (!this.whole) return undefined;
     try {
       return this.assemble();
     } catch {
