@@ -57,6 +57,20 @@ test('a new player signs up, lands on the dashboard and stays signed in', async 
   await expect(on(page).login.screen).toHaveCount(0);
 });
 
+test('a signed-in start takes in the dashboard code before it asks for the texts', async ({ page, request }) => {
+  const user = await createUser(request);
+  const asked: string[] = [];
+  page.on('request', (sent: Request) => {
+    const path = new URL(sent.url()).pathname;
+    if (path === '/api/language') asked.push('texts');
+    else if (/\/dashboard_view-[^/]+\.js$/.test(path)) asked.push('dashboard code');
+  });
+  await openSignedIn(page, user.token);
+  await expect(on(page).gamesList.list).toBeVisible();
+  // The texts are asked for once the registration is answered: the code is in the page by then.
+  expect(asked).toEqual(['dashboard code', 'texts']);
+});
+
 test('a wrong password shows the service message and keeps what was typed', async ({ page, request }) => {
   const user = await createUser(request);
   await openSignedOut(page);

@@ -9,7 +9,7 @@ import { platform } from './app/platform';
 import { devicePush } from './app/platform/push';
 import type { PushPlatform } from './app/platform/push_types';
 import { MemoryStore } from './app/platform/store_types';
-import { preloadDashboard } from './app/routes/screen_loads';
+import { fetchDashboardCode, preloadDashboard } from './app/routes/screen_loads';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
@@ -122,8 +122,10 @@ export function firstRoutes(): FirstRoutes {
  */
 export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
-  // A signed-in start opens the dashboard: where it loads apart, it loads while the texts are
-  // on their way (while the registration is, its reading would hold the registration's answer).
+  // A signed-in start opens the dashboard. Where it loads apart, its code comes in while the
+  // registration is on its way, when the page is idle; its modules are read in while the texts
+  // are (while the registration is, their reading would hold the registration's answer).
+  if (Constant.signedIn()) fetchDashboardCode();
   let dashboard: Promise<void> | undefined;
   await registerDevice(() => {
     if (Constant.signedIn()) dashboard = preloadDashboard();

@@ -13,6 +13,18 @@ export const otherLoads = [
   screenLoad(() => import('../pages/webview/web_open_view').then((m) => m.WebOpenView)),
 ] as const;
 
+// The bundler's form of a prefetch: the chunk's script is run, which only registers its modules.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the dashboard's chunk now without reading in its modules. Running its script costs
+ * the page a moment (and the browser keeps its compiled form): taken while the registration is
+ * on its way, that moment is not spent while the texts are, when the views are read in.
+ */
+export function fetchDashboardCode(): void {
+  __prefetchImport('../pages/dashboard/dashboard_view');
+}
+
 /**
  * Starts loading the dashboard now: a signed-in start opens it as soon as start-up is done.
  * Resolves when it is there, or could not be had (the screen then loads when it is drawn).
