@@ -214,3 +214,15 @@ test('the shipped build writes nothing to the browser console log', async ({ pag
   await expect(on(page).gamesList.list).toBeVisible();
   expect(lines).toEqual([]);
 });
+
+test('the scripts the page loads at start are marked for the browser to compile whole as they arrive', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  expect(sources.length).toBeGreaterThan(0);
+  for (const source of sources) {
+    const code = await (await request.get(source)).text();
+    expect(code.split('\n', 1)[0], source).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
