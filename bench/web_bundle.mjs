@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { startScriptFiles } from '../scripts/eager_compile.mjs';
 import { buildBareApp, buildOurApp } from './bare_app.mjs';
 
 const GOAL = 1.6;
@@ -27,9 +28,7 @@ function allJs(dir) {
 
 /** The scripts index.html loads. */
 function firstLoadJs(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return sources.reduce((sum, src) => sum + gzipped(join(dir, src.replace(/^\//, ''))), 0);
+  return startScriptFiles(dir).reduce((sum, file) => sum + gzipped(file), 0);
 }
 
 export function runWebBundle(root, outDir) {

@@ -32,13 +32,17 @@ export function markScript(file) {
   return true;
 }
 
-/** Marks every script the build's page loads; the paths of those it marked. */
-export function markStartScripts(dir) {
+/** The files in a build folder of the scripts its page loads at start. */
+export function startScriptFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return startScripts(html)
     .filter((src) => src.startsWith('/'))
-    .map((src) => join(dir, ...src.split('/')))
-    .filter((file) => markScript(file));
+    .map((src) => join(dir, ...src.split('/')));
+}
+
+/** Marks every script the build's page loads; the paths of those it marked. */
+export function markStartScripts(dir) {
+  return startScriptFiles(dir).filter((file) => markScript(file));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
