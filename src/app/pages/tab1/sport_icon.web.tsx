@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 
 import { sportIconBox } from './sport_icon_box';
 
-// In the browser the page's own picture element: a list mounts dozens of cards a second while it
-// scrolls, and react-native-web's image measures each one's box after the page is laid out.
+// In the browser the card's picture is drawn like the rest of the card, with the page's own
+// element and a style made once: a list mounts dozens of cards a second while it scrolls.
 
 const style: CSSProperties = {
   display: 'block',
