@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { pageRoot } from '../../testing/page_root';
 import { Picture } from './picture';
@@ -15,8 +15,23 @@ function drawn(): HTMLElement {
   return element;
 }
 
-it.each([
+// The registry a build that numbers its assets keeps them in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { registerAsset } = require('@react-native/assets-registry/registry') as { registerAsset(asset: object): number };
+const numbered = registerAsset({
+  __packager_asset: true,
+  httpServerLocation: '/assets/images',
+  name: 'logo',
+  type: 'png',
+  hash: '1e5c',
+  scales: [1],
+  width: 845,
+  height: 238,
+});
+
+it.each<[string, ImageSourcePropType, string]>([
   ['a bundled picture', { uri: '/assets/logo.1e5c.png', width: 845, height: 238 }, '/assets/logo.1e5c.png'],
+  ['a numbered asset', numbered, '/assets/images/logo.png?platform=web&hash=1e5c'],
   [
     "the service's picture",
     { uri: 'http://127.0.0.1:8080/media/people/35.svg' },

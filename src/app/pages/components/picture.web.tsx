@@ -1,11 +1,16 @@
+import { Asset } from 'expo-asset';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PictureProps } from './picture_types';
 
-/** A picture's address: the browser build turns a bundled picture into an object with its address. */
+/**
+ * A picture's address. The browser build turns a bundled picture into an object with its
+ * address; a build that numbers its assets has it looked up.
+ */
 function pictureUri(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri || undefined;
   if (typeof source === 'string') return source || undefined;
   if (typeof source === 'object' && !Array.isArray(source)) return source.uri || undefined;
   return undefined;
