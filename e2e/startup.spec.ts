@@ -229,31 +229,3 @@ test('the scripts the page loads at start are marked for the browser to compile 
     expect(code.split('\n', 1)[0], source).toBe(COMPILE_HINT);
   }
 });
-
-test('a first visit runs its start-up scripts once more in a hidden frame that starts nothing, and a return visit does not', async ({
-  page,
-}) => {
-  const { startScripts } = await import('../scripts/eager_compile.mjs');
-  const fromFrames: string[] = [];
-  const errors: string[] = [];
-  page.on('request', (request) => {
-    if (request.frame() !== page.mainFrame()) fromFrames.push(new URL(request.url()).pathname);
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
-  const frameGone = page.waitForEvent('framedetached', { timeout: 20_000 });
-  await page.goto('/');
-  await expect(on(page).languages.screen).toBeVisible();
-  expect((await frameGone).name()).toBe('pitchside.code-cache');
-  expect(fromFrames).toEqual(startScripts(await (await page.request.get('/')).text()));
-  expect(errors).toEqual([]);
-  await expect(on(page).languages.screen).toBeVisible();
-
-  // The next start finds the scripts in the cache: the idle loads go out, and no frame comes.
-  let framed = false;
-  page.on('frameattached', () => (framed = true));
-  const idleLoads = page.waitForRequest(/\/web_open_view-[^/]+\.js$/, { timeout: 20_000 });
-  await page.reload();
-  await idleLoads;
-  expect(framed).toBe(false);
-});

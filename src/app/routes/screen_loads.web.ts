@@ -1,4 +1,3 @@
-import { warmCodeCache } from '../platform/code_cache';
 import { screenLoad } from './screen_load';
 
 // In the browser the screens the first screen does not need load apart from the first bundle,
@@ -40,15 +39,10 @@ export function preloadDashboard(): Promise<void> {
 // Long enough for the first screen's own requests and drawing, well before a player's first tap.
 const PREFETCH_AFTER_MS = 1000;
 
-/**
- * Loads the screens kept out of the first load, and has the browser keep the start-up scripts'
- * compiled code, once the first screen is up and the page is idle.
- */
+/** Loads the screens kept out of the first load, once the first screen is up and the page is idle. */
 export function prefetchWhenIdle(): void {
   const fetchAll = () => {
     for (const screen of [dashboardLoad, ...otherLoads]) void screen.load().catch(() => undefined);
-    // A development bundle is fetched anew on every start, and its runtime talks to the bundler.
-    if (!__DEV__) warmCodeCache();
   };
   setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll, { timeout: 3000 });
