@@ -26,9 +26,11 @@ function pictureUri(source: ImageSourcePropType): string | undefined {
 export function Picture({ source, style, fit, alt, testID }: PictureProps) {
   const uri = pictureUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const hidden = alt === '' ? true : undefined;
+  // An empty name marks a decorative picture, which screen readers skip.
+  const decorative = alt === '';
+  const hidden = decorative ? true : undefined;
   if (uri === undefined || failedUri === uri) {
-    const named = alt === '' ? {} : { role: 'img', 'aria-label': alt };
+    const named = decorative ? {} : { role: 'img', 'aria-label': alt };
     return unstable_createElement('div', { ...named, 'aria-hidden': hidden, style, testID });
   }
   return unstable_createElement('img', {
