@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { PictureProps } from './picture_types';
+import { isDecorative, type PictureProps } from './picture_types';
 
 /**
  * A picture's address. The browser build turns a bundled picture into an object with its
@@ -26,8 +26,7 @@ function pictureUri(source: ImageSourcePropType): string | undefined {
 export function Picture({ source, style, fit, alt, testID }: PictureProps) {
   const uri = pictureUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  // An empty name marks a decorative picture, which screen readers skip.
-  const decorative = alt === '';
+  const decorative = isDecorative(alt);
   const hidden = decorative ? true : undefined;
   if (uri === undefined || failedUri === uri) {
     const named = decorative ? {} : { role: 'img', 'aria-label': alt };

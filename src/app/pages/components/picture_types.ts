@@ -13,3 +13,8 @@ export interface PictureProps {
   readonly alt: string;
   readonly testID?: string;
 }
+
+/** A picture with an empty name only decorates, and screen readers skip it. */
+export function isDecorative(alt: string): boolean {
+  return alt === '';
+}
