@@ -90,10 +90,25 @@ const KEYS = [
   'joinedToast',
   'waitingToast',
   'leftToast',
+  'offlineNotice',
+  'needsConnection',
+  'minutesShort',
+  'myGames',
+  'filterToday',
+  'filterTomorrow',
+  'filterWeek',
+  'filterFreeSeats',
+  'filterClear',
+  'filterNone',
+  'seatsFree',
+  'waitingOnly',
+  'gameFull',
+  'orderTotal',
+  'youAreWaiting',
 ];
 
 describe('language', () => {
-  it('has 84 keys', () => assert.equal(new Set(KEYS).size, 84));
+  it('has 99 keys', () => assert.equal(new Set(KEYS).size, 99));
 
   for (const locale of ['tr', 'en']) {
     it(`answers the complete ${locale} record, every key a non-empty text`, async () => {

@@ -90,6 +90,21 @@ const tr = {
   joinedToast: 'Takıma katıldın',
   waitingToast: 'Yedek listesine eklendin',
   leftToast: 'Takımdan ayrıldın',
+  offlineNotice: 'Çevrimdışısın: en son gördüklerin gösteriliyor',
+  needsConnection: 'Bunun için internet bağlantısı gerekiyor',
+  minutesShort: 'dk',
+  myGames: 'Maçlarım',
+  filterToday: 'Bugün',
+  filterTomorrow: 'Yarın',
+  filterWeek: 'Bu hafta',
+  filterFreeSeats: 'Boş yeri olanlar',
+  filterClear: 'Temizle',
+  filterNone: 'Bu seçime uyan maç yok',
+  seatsFree: 'Yer var',
+  waitingOnly: 'Yedek listesi',
+  gameFull: 'Dolu',
+  orderTotal: 'Toplam',
+  youAreWaiting: 'Yedektesin',
 };
 
 export type InterfaceTexts = typeof tr;
@@ -180,6 +195,21 @@ const en: InterfaceTexts = {
   joinedToast: 'You are in the team',
   waitingToast: 'You are on the waiting list',
   leftToast: 'You left the team',
+  offlineNotice: 'You are offline: showing what you saw last',
+  needsConnection: 'This needs an internet connection',
+  minutesShort: 'min',
+  myGames: 'My games',
+  filterToday: 'Today',
+  filterTomorrow: 'Tomorrow',
+  filterWeek: 'This week',
+  filterFreeSeats: 'With free seats',
+  filterClear: 'Clear',
+  filterNone: 'No games match these filters',
+  seatsFree: 'Seats free',
+  waitingOnly: 'Waiting list',
+  gameFull: 'Full',
+  orderTotal: 'Total',
+  youAreWaiting: 'You are waiting',
 };
 
 const records: Record<Lang, InterfaceTexts> = { tr, en };

@@ -89,6 +89,21 @@ const addedKeys = [
   'joinedToast',
   'waitingToast',
   'leftToast',
+  'offlineNotice',
+  'needsConnection',
+  'minutesShort',
+  'myGames',
+  'filterToday',
+  'filterTomorrow',
+  'filterWeek',
+  'filterFreeSeats',
+  'filterClear',
+  'filterNone',
+  'seatsFree',
+  'waitingOnly',
+  'gameFull',
+  'orderTotal',
+  'youAreWaiting',
 ];
 
 const cardKeys = ['savedCards', 'newCard', 'rememberCard', 'cardExpired', 'deleteCard', 'deleteCardConfirm'];
@@ -148,6 +163,21 @@ describe('interface-text record', () => {
     ['joinedToast', 'Takıma katıldın'],
     ['waitingToast', 'Yedek listesine eklendin'],
     ['leftToast', 'Takımdan ayrıldın'],
+    ['offlineNotice', 'Çevrimdışısın: en son gördüklerin gösteriliyor'],
+    ['needsConnection', 'Bunun için internet bağlantısı gerekiyor'],
+    ['minutesShort', 'dk'],
+    ['myGames', 'Maçlarım'],
+    ['filterToday', 'Bugün'],
+    ['filterTomorrow', 'Yarın'],
+    ['filterWeek', 'Bu hafta'],
+    ['filterFreeSeats', 'Boş yeri olanlar'],
+    ['filterClear', 'Temizle'],
+    ['filterNone', 'Bu seçime uyan maç yok'],
+    ['seatsFree', 'Yer var'],
+    ['waitingOnly', 'Yedek listesi'],
+    ['gameFull', 'Dolu'],
+    ['orderTotal', 'Toplam'],
+    ['youAreWaiting', 'Yedektesin'],
   ] as const)('built-in %s is %j', (key, text) => {
     expect(new LanguageModel().payload[key]).toBe(text);
   });

@@ -87,6 +87,21 @@ const builtInTexts = {
   joinedToast: 'Takıma katıldın',
   waitingToast: 'Yedek listesine eklendin',
   leftToast: 'Takımdan ayrıldın',
+  offlineNotice: 'Çevrimdışısın: en son gördüklerin gösteriliyor',
+  needsConnection: 'Bunun için internet bağlantısı gerekiyor',
+  minutesShort: 'dk',
+  myGames: 'Maçlarım',
+  filterToday: 'Bugün',
+  filterTomorrow: 'Yarın',
+  filterWeek: 'Bu hafta',
+  filterFreeSeats: 'Boş yeri olanlar',
+  filterClear: 'Temizle',
+  filterNone: 'Bu seçime uyan maç yok',
+  seatsFree: 'Yer var',
+  waitingOnly: 'Yedek listesi',
+  gameFull: 'Dolu',
+  orderTotal: 'Toplam',
+  youAreWaiting: 'Yedektesin',
 } as const;
 
 export type TextKey = keyof typeof builtInTexts;
