@@ -49,6 +49,27 @@ export function upcomingGames(db: DB, now: number): GameRow[] {
   return sql(db, `${GAME_SELECT} WHERE g.plays_at > ? ORDER BY g.plays_at, g.id`).all(now) as GameRow[];
 }
 
+/** A game the player is in, with the player's place: the side and how it was taken. */
+export type PlayerGameRow = GameRow & { my_is_home: 0 | 1; my_join_type: 'paid' | 'waiting_list' };
+
+/**
+ * The upcoming games the player holds a seat or a waiting-list place in, soonest first. A player
+ * holds places of one kind on one side only; should both kinds stand, the seat is the place.
+ */
+export function upcomingGamesOf(db: DB, userId: number, now: number): PlayerGameRow[] {
+  return sql(
+    db,
+    `WITH mine AS (
+       SELECT game_id, is_home, join_type,
+              ROW_NUMBER() OVER (PARTITION BY game_id ORDER BY CASE join_type WHEN 'paid' THEN 0 ELSE 1 END, id) AS n
+         FROM seats WHERE user_id = ?)
+     SELECT listed.*, mine.is_home AS my_is_home, mine.join_type AS my_join_type
+       FROM (${GAME_SELECT} WHERE g.plays_at > ?) listed
+       JOIN mine ON mine.game_id = listed.id AND mine.n = 1
+      ORDER BY listed.plays_at, listed.id`,
+  ).all(userId, now) as PlayerGameRow[];
+}
+
 export function findGame(db: DB, id: number): GameRow | undefined {
   return sql(db, `${GAME_SELECT} WHERE g.id = ?`).get(id) as GameRow | undefined;
 }
@@ -169,6 +190,11 @@ function stadium(game: GameRow) {
 
 export function gameListItem(game: GameRow, view: View, distanceKm: number | null) {
   return { ...summary(game, view, distanceKm), sport_type: sportType(game, view.origin), stadium: stadium(game) };
+}
+
+/** A list entry of one of the player's games, with the player's side and kind of place. */
+export function playerGameItem(game: PlayerGameRow, view: View) {
+  return { ...gameListItem(game, view, null), is_home: game.my_is_home === 1, join_type: game.my_join_type };
 }
 
 type InfoRow = { id: number; info_tr: string; info_en: string };

@@ -1,7 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
-import { gameListItem, gameRecord, haversineKm, upcomingGames, findGame, type View } from '../games.js';
+import {
+  gameListItem,
+  gameRecord,
+  haversineKm,
+  playerGameItem,
+  upcomingGames,
+  upcomingGamesOf,
+  findGame,
+  type View,
+} from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
 import { AnswerCache, sendCached } from '../answer_cache.js';
 import type { DB } from '../db/schema.js';
@@ -49,6 +58,13 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
       .map((game) => ({ game, km: haversineKm(lat, lng, game.lat, game.lng) }))
       .sort((a, b) => a.km - b.km || a.game.plays_at - b.game.plays_at);
     return { payload: near.map(({ game, km }) => gameListItem(game, view, km)) };
+  });
+
+  // The games the player is in: seated or waiting, upcoming, soonest first.
+  app.get('/user/games', async (request) => {
+    const userId = requireUser(db, request);
+    const view = viewOf(request);
+    return { payload: upcomingGamesOf(db, userId, view.now).map((game) => playerGameItem(game, view)) };
   });
 
   app.get<{ Params: { id: string } }>('/games/:id', async (request) => {
