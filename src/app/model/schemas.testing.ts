@@ -38,6 +38,24 @@ const supervisor: Schema = {
 };
 const seat: Schema = { join_type: 'string', is_home: 'bool', payment_id: 'int|null' };
 const player: Schema = { ...supervisor, seat: obj(seat) };
+const gameListItem: Schema = {
+  id: 'int',
+  players_per_side: 'int',
+  waiting_list_per_side: 'int',
+  duration: 'int',
+  match_cost: 'string',
+  status: 'string',
+  plays_at: 'string',
+  play_day: 'string',
+  play_time: 'string',
+  total_seats: 'int',
+  used_seats: 'int',
+  distance: 'optional',
+  state: 'string',
+  cost_text: 'string',
+  sport_type: obj(sportType),
+  stadium: obj(stadium),
+};
 const informationLines: Schema = { id: 'int', info: 'string' };
 
 export const schemas = {
@@ -57,26 +75,8 @@ export const schemas = {
   },
   gamesStadium: stadium,
   gamesSportType: sportType,
-  games: {
-    payload: listOf({
-      id: 'int',
-      players_per_side: 'int',
-      waiting_list_per_side: 'int',
-      duration: 'int',
-      match_cost: 'string',
-      status: 'string',
-      plays_at: 'string',
-      play_day: 'string',
-      play_time: 'string',
-      total_seats: 'int',
-      used_seats: 'int',
-      distance: 'optional',
-      state: 'string',
-      cost_text: 'string',
-      sport_type: obj(sportType),
-      stadium: obj(stadium),
-    }),
-  },
+  games: { payload: listOf(gameListItem) },
+  userGames: { payload: listOf({ ...gameListItem, is_home: 'bool', join_type: 'string' }) },
   stadium,
   sportType,
   supervisor,

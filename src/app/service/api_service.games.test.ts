@@ -1,5 +1,5 @@
 import { progress } from '../core/progress';
-import { gameJson, gamesJson } from '../pages/game/fixtures.testing';
+import { gameJson, gamesItemJson, gamesJson } from '../pages/game/fixtures.testing';
 import { errorEnvelope, setUpHarness, type Harness } from '../testing/fakes';
 import { doubleText } from '../utils/number_text';
 import { ApiService } from './api_service';
@@ -66,6 +66,35 @@ describe('ApiService games requests', () => {
   ])('gives nothing for %s', async (_, answer, toasts) => {
     h.wire.answer(answer);
     await expect(ApiService.game(7)).resolves.toBeUndefined();
+    expect(h.toasts).toEqual(toasts);
+  });
+});
+
+describe("ApiService's request for the player's games", () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = setUpHarness();
+  });
+  afterEach(() => h.restore());
+
+  it('asks GET user/games without an overlay and reads the places', async () => {
+    h.wire.answer({ json: { payload: [{ ...gamesItemJson(4), is_home: false, join_type: 'waiting_list' }] } });
+    const outcome = await ApiService.userGamesOutcome();
+    expect(h.wire.sent[0]).toMatchObject({ method: 'GET', url: 'http://service.test/api/user/games' });
+    expect(h.logs).not.toContain('showed progress');
+    expect(outcome.kind === 'ok' && outcome.value.payload.map((g) => [g.game.id, g.isHome, g.waiting])).toEqual([
+      [4, false, true],
+    ]);
+  });
+
+  it.each([
+    ['a 404 with the envelope', errorEnvelope('Not found', 404), []],
+    ['a bare 404', { status: 404, body: 'Not Found', contentType: 'text/plain' }, []],
+    ['any other refusal', errorEnvelope('Try later', 503), [{ message: 'Try later', kind: 'error' }]],
+  ])('hands back %s as a refusal, with the messages %j', async (_, answer, toasts) => {
+    h.wire.answer(answer);
+    const outcome = await ApiService.userGamesOutcome();
+    expect(outcome.kind).toBe('refused');
     expect(h.toasts).toEqual(toasts);
   });
 });

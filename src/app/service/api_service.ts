@@ -8,6 +8,7 @@ import { LanguageModel } from '../model/language_model';
 import { LanguagesModel } from '../model/languages_model';
 import { LoginModel } from '../model/login_model';
 import { SuccessModel } from '../model/success_model';
+import { UserGamesModel } from '../model/user_games_model';
 import { UserModel } from '../model/user_model';
 import { platform } from '../platform';
 import { Constant } from '../utils/constants';
@@ -42,6 +43,8 @@ interface RequestSpec {
   extraHeaders?: Readonly<Record<string, string>>;
   /** A 200 answer whose body is not read: whatever it holds, the request succeeded. */
   bodyUnused?: boolean;
+  /** A route a service may lack: its 404 only says so, and shows nothing. */
+  optionalRoute?: boolean;
 }
 
 let session: SessionPort = unsetSession;
@@ -118,6 +121,7 @@ export class ApiService {
     }
     if (answer.status !== 200) {
       request.closeProgress();
+      if (spec.optionalRoute && answer.status === 404) return { kind: 'refused', answer };
       if (!spec.quietRefusals) void ApiService.lookError(answer);
       else if (ApiService.readErrorCode(answer) === 'jwt_auth_token_missing_or_expired')
         await ApiService.lookError(answer);
@@ -334,6 +338,17 @@ export class ApiService {
   static async game(id: number): Promise<GameModel | undefined> {
     return ApiService.value(
       await ApiService.request({ method: 'GET', path: 'games/' + String(id), overlay: 'own' }, GameModel.fromJson),
+    );
+  }
+
+  /**
+   * The games the player is in. A service without this route answers 404: the refusal is handed
+   * back without a message; any other refusal takes the common path.
+   */
+  static userGamesOutcome(): Promise<Outcome<UserGamesModel>> {
+    return ApiService.request(
+      { method: 'GET', path: 'user/games', overlay: 'none', optionalRoute: true },
+      UserGamesModel.fromJson,
     );
   }
 

@@ -88,6 +88,11 @@ const KINDS: Record<string, RequestKind> = {
     good: [{ json: gamesJson(2) }],
     succeeded: record,
   },
+  'GET user/games': {
+    call: () => ApiService.userGamesOutcome(),
+    good: [{ json: { payload: [] } }],
+    succeeded: (result) => (result as { kind: string }).kind === 'ok',
+  },
   'GET games/7': { call: () => ApiService.game(7), good: [{ json: gameJson(7) }], succeeded: record },
   'POST join with a new card': {
     call: () =>
