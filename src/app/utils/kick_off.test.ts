@@ -1,4 +1,4 @@
-import { kickOffInstant } from './kick_off';
+import { addDays, calendarDayIn, kickOffInstant } from './kick_off';
 
 const iso = (instant: number | undefined) => (instant === undefined ? undefined : new Date(instant).toISOString());
 
@@ -36,4 +36,32 @@ describe('kick-off instant', () => {
       expect(kickOffInstant(text, 'Europe/Istanbul')).toBeUndefined();
     },
   );
+});
+
+describe('calendar day', () => {
+  it.each([
+    ['late evening in UTC is the next day in Istanbul', '2026-05-10T22:30:00Z', 'Europe/Istanbul', '2026-05-11'],
+    ['early morning in UTC is the day before in New York', '2026-05-10T03:00:00Z', 'America/New_York', '2026-05-09'],
+    ['Auckland is a day ahead of UTC at New Year', '2026-12-31T11:30:00Z', 'Pacific/Auckland', '2027-01-01'],
+    ['the last second of a day stays in it', '2026-05-10T20:59:59Z', 'Europe/Istanbul', '2026-05-10'],
+    ['no zone counts as UTC', '2026-05-10T23:59:00Z', '', '2026-05-10'],
+  ])('%s', (_, instant, zone, day) => {
+    expect(calendarDayIn(Date.parse(instant), zone)).toBe(day);
+  });
+
+  it('an unknown zone reads the day on the device clock', () => {
+    const instant = new Date(2026, 4, 10, 0, 30).getTime();
+    expect(calendarDayIn(instant, 'Mars/Olympus')).toBe('2026-05-10');
+  });
+
+  it.each([
+    ['2026-05-10', 1, '2026-05-11'],
+    ['2026-02-28', 1, '2026-03-01'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2026-10-24', 6, '2026-10-30'],
+  ])('%s plus %i days is %s', (day, days, expected) => {
+    expect(addDays(day, days)).toBe(expected);
+  });
 });

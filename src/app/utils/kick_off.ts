@@ -55,3 +55,23 @@ export function kickOffInstant(playsAt: string, timeZone: string): number | unde
   }
   return wallClockIn(fields, timeZone || 'UTC');
 }
+
+/** A calendar day as "YYYY-MM-DD". */
+export type CalendarDay = string;
+
+/** The calendar day on the wall clocks of `timeZone` at that instant; an unknown zone counts as the device's own. */
+export function calendarDayIn(instant: number, timeZone: string): CalendarDay {
+  let offset: number;
+  try {
+    offset = zoneOffset(instant, timeZone || 'UTC');
+  } catch {
+    offset = -new Date(instant).getTimezoneOffset() * 60_000;
+  }
+  return new Date(instant + offset).toISOString().slice(0, 10);
+}
+
+/** The day `days` after `day` (before it when negative), by the calendar: clock changes play no part. */
+export function addDays(day: CalendarDay, days: number): CalendarDay {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
+}
