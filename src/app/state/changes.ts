@@ -1,8 +1,12 @@
 // What one screen changes and others show: screens meet here, never through each other's
 // controllers. A controller that cares subscribes when it starts and unsubscribes when it closes.
 export interface Changes {
-  /** The player's place in a game changed (a paid join went through). */
-  gameChanged: { readonly gameId: number };
+  /** The player's place in a game changed: a paid join, a waiting-list join or a leave went through. */
+  gameChanged: {
+    readonly gameId: number;
+    /** The game screen already loads or holds the game as it now is: it need not load it again. */
+    readonly shownOnGameScreen?: boolean;
+  };
   /** The interface language was chosen again: texts, and what the service words in them, changed. */
   textsChanged: Record<string, never>;
 }

@@ -95,15 +95,16 @@ describe('GameController', () => {
     expect(h.wire.sent).toHaveLength(1);
   });
 
-  it.each<[string, number, boolean, number]>([
-    ['this game, while shown, loads it again', 7, false, 2],
-    ['another game leaves it be', 8, false, 1],
-    ['this game, after the screen closed, loads nothing', 7, true, 1],
-  ])('a change of %s', async (_what, gameId, closed, requests) => {
+  it.each<[string, number, boolean, boolean, number]>([
+    ['this game, while shown, loads it again', 7, false, false, 2],
+    ['another game leaves it be', 8, false, false, 1],
+    ['this game, after the screen closed, loads nothing', 7, true, false, 1],
+    ['this game, made on this screen, loads nothing more', 7, false, true, 1],
+  ])('a change of %s', async (_what, gameId, closed, shownOnGameScreen, requests) => {
     h.wire.answer({ json: gameJson(7) }, { json: gameJson(7, { used_seats: 5 }) });
     await open();
     if (closed) registry.remove(controller);
-    changes.publish('gameChanged', { gameId });
+    changes.publish('gameChanged', { gameId, shownOnGameScreen });
     await flush(20);
     expect(h.wire.sent).toHaveLength(requests);
   });

@@ -68,8 +68,8 @@ export class GameController extends Controller {
     this.stopObserving = [
       this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
       // A seat paid for on the payment screen: the sides and flags now show the player's place.
-      changes.subscribe('gameChanged', ({ gameId }) => {
-        if (gameId === this.gameId) void this.getGame();
+      changes.subscribe('gameChanged', ({ gameId, shownOnGameScreen }) => {
+        if (gameId === this.gameId && !shownOnGameScreen) void this.getGame();
       }),
     ];
   }

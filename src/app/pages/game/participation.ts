@@ -2,6 +2,7 @@ import type { RouteParams } from '../../core/routes';
 import type { GameModel, Payload as GamePayload } from '../../model/game_model';
 import type { TextKey, Texts } from '../../model/language_model';
 import { ApiService } from '../../service/api_service';
+import { changes } from '../../state/changes';
 import { confirmAction } from '../components/confirmation';
 
 // Taking part in a game: what each side button says and does, from the service's six flags
@@ -101,6 +102,7 @@ export function joinWaitingList(host: ParticipationHost, side: Side): Promise<vo
     const result = await ApiService.gameJoinWaitingList(String(host.gameId), side);
     if (!result) return;
     confirmAction('waitingToast');
+    changes.publish('gameChanged', { gameId: host.gameId, shownOnGameScreen: true });
     await host.getGame();
   });
 }
@@ -113,5 +115,6 @@ export function cancelGame(host: ParticipationHost): Promise<void> {
     confirmAction('leftToast');
     host.gameModel = game;
     host.update();
+    changes.publish('gameChanged', { gameId: host.gameId, shownOnGameScreen: true });
   });
 }

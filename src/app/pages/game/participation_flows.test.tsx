@@ -17,6 +17,7 @@ import { cancelGame, joinWaitingList, type ParticipationHost } from './participa
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
 import { gameJson, playerJson } from './fixtures.testing';
+import { changes } from '../../state/changes';
 
 // The requests sent straight from the game screen, and the three dialogs in front of them.
 let h: Harness;
@@ -73,6 +74,27 @@ describe('joining a waiting list', () => {
     await flush();
     expect(screenHost.reloads).toBe(0);
     expect(h.toasts).toEqual([{ message: 'The waiting list is full', kind: 'error' }]);
+  });
+});
+
+describe('telling the other screens', () => {
+  const leftGame = { json: gameJson(42, { action_can_cancel: false }) };
+  it.each([
+    ['a waiting-list join', (host: ParticipationHost) => joinWaitingList(host, '0'), successEnvelope('Waiting'), 1],
+    [
+      'a refused waiting-list join',
+      (host: ParticipationHost) => joinWaitingList(host, '0'),
+      errorEnvelope('Full', 409),
+      0,
+    ],
+    ['a leave', (host: ParticipationHost) => cancelGame(host), leftGame, 1],
+    ['a refused leave', (host: ParticipationHost) => cancelGame(host), errorEnvelope('Not in it', 409), 0],
+  ])('after %s the other screens hear %i time(s) that the game changed, as shown here', async (_, act, answer, told) => {
+    const heard: unknown[] = [];
+    changes.subscribe('gameChanged', (change) => heard.push(change));
+    h.wire.answer(answer as FakeAnswer);
+    await act(new FakeGameScreen());
+    expect(heard).toEqual(Array(told).fill({ gameId: 42, shownOnGameScreen: true }));
   });
 });
 
