@@ -89,13 +89,16 @@ describe('telling the other screens', () => {
     ],
     ['a leave', (host: ParticipationHost) => cancelGame(host), leftGame, 1],
     ['a refused leave', (host: ParticipationHost) => cancelGame(host), errorEnvelope('Not in it', 409), 0],
-  ])('after %s the other screens hear %i time(s) that the game changed, as shown here', async (_, act, answer, told) => {
-    const heard: unknown[] = [];
-    changes.subscribe('gameChanged', (change) => heard.push(change));
-    h.wire.answer(answer as FakeAnswer);
-    await act(new FakeGameScreen());
-    expect(heard).toEqual(Array(told).fill({ gameId: 42, shownOnGameScreen: true }));
-  });
+  ])(
+    'after %s the other screens hear %i time(s) that the game changed, as shown here',
+    async (_, act, answer, told) => {
+      const heard: unknown[] = [];
+      changes.subscribe('gameChanged', (change) => heard.push(change));
+      h.wire.answer(answer as FakeAnswer);
+      await act(new FakeGameScreen());
+      expect(heard).toEqual(Array(told).fill({ gameId: 42, shownOnGameScreen: true }));
+    },
+  );
 });
 
 describe('leaving a game', () => {

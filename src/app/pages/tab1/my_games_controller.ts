@@ -3,6 +3,7 @@ import type { Texts } from '../../model/language_model';
 import type { UserGame } from '../../model/user_games_model';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
+import { sideName } from '../components/game_words';
 
 /** The player's place in a game, as the games' cards mark it. */
 export interface GameMark {
@@ -15,7 +16,7 @@ export function markTexts(
   mark: GameMark,
   texts: Pick<Texts, 'homeSide' | 'awaySide' | 'youAreWaiting'>,
 ): { readonly side: string; readonly waiting: string | null } {
-  return { side: mark.home ? texts.homeSide : texts.awaySide, waiting: mark.waiting ? texts.youAreWaiting : null };
+  return { side: sideName(mark.home, texts), waiting: mark.waiting ? texts.youAreWaiting : null };
 }
 
 // The games the player is in, and their marks for the list's cards. Asked for once the list has
