@@ -15,24 +15,12 @@ import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
 import { Constant } from './app/utils/constants';
+import { chosenLanguage } from './app/utils/language_code';
 import { loadFonts } from './app/utils/font_loading';
 
 // The start-up sequence and its registrations. It reads in none of the views (they are in
 // app_root): in the browser the entry runs it first, and its first request is on its way while
 // they are read in.
-
-// Deprecated language codes and their preferred replacements (IANA language subtag registry).
-const PREFERRED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-export function preferredLanguageCode(code: string): string {
-  return PREFERRED_LANGUAGE_CODES[code] ?? code;
-}
 
 export class ServicesSer {
   /** A store that cannot be opened gives way to one in memory: the app runs, signed out, and keeps nothing. */
@@ -79,8 +67,7 @@ export async function registerDevice(textsAsked: () => void = () => {}): Promise
   Constant.os = device.os;
   Constant.uuid = device.uuid;
 
-  const stored = platform.store.read('language');
-  Constant.locale = stored !== '' ? stored : preferredLanguageCode(platform.deviceLanguageCode());
+  Constant.locale = chosenLanguage(platform.store.read('language'), platform.deviceLanguageCode());
 
   Constant.timezone = await platform.deviceTimeZone().catch(() => '');
   debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
