@@ -12,6 +12,7 @@ import { ApiService } from '../service/api_service';
 import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
 import { changes } from '../state/changes';
+import { gameInView } from '../state/game_in_view';
 import { Constant } from '../utils/constants';
 
 export interface SentRequest {
@@ -137,6 +138,7 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   registry.reset();
   progress.reset();
   changes.reset();
+  gameInView.set(undefined);
   overlays.closeAll();
   firstList.take();
   const store = new MemoryStore(initial);

@@ -1,6 +1,7 @@
 import { registry } from '../../core/registry';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
 import { changes } from '../../state/changes';
+import { gameInView } from '../../state/game_in_view';
 import { errorEnvelope, flush, setUpHarness, type Harness } from '../../testing/fakes';
 import { gameJson } from './fixtures.testing';
 import { GameController } from './game_controller';
@@ -44,6 +45,17 @@ describe('GameController', () => {
     await flush(20);
     expect(controller.gameModel?.payload.id).toBe(7);
     expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes each game that arrives the game in view, for the payment screen to name', async () => {
+    h.wire.answer({ json: gameJson(7) }, errorEnvelope('Try later', 503), { json: gameJson(7, { used_seats: 5 }) });
+    await open();
+    expect(gameInView.get()).toBe(controller.gameModel?.payload);
+    // A failed load keeps the game shown, and the one in view with it.
+    await controller.getGame();
+    expect(gameInView.get()?.usedSeats).toBe(3);
+    await controller.getGame();
+    expect(gameInView.get()?.usedSeats).toBe(5);
   });
 
   it('loads the game again once per return to the foreground, logging each state', async () => {

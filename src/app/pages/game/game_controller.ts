@@ -12,6 +12,7 @@ import { deviceCalendar } from '../../platform/calendar';
 import { deviceShare } from '../../platform/share';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
+import { gameInView } from '../../state/game_in_view';
 import { appUrl } from '../../utils/config';
 import { Constant } from '../../utils/constants';
 import { MainController } from '../mainController/main_controller';
@@ -53,10 +54,12 @@ export class GameController extends Controller {
     return this.game;
   }
 
-  /** Every game record that arrives (a load, a leave) also keeps the game's reminder in step. */
+  /** Every game record that arrives (a load, a leave) also keeps the game's reminder, and the game in view, in step. */
   set gameModel(game: GameModel | undefined) {
     this.game = game;
-    if (game) void (this.options.reminders ?? gameReminders).gameLoaded(game.payload, this.texts);
+    if (!game) return;
+    gameInView.set(game.payload);
+    void (this.options.reminders ?? gameReminders).gameLoaded(game.payload, this.texts);
   }
 
   private get texts(): Texts {

@@ -15,6 +15,7 @@ import { CardForm } from './card_form';
 import { Dropdown, DropdownTextEntry, TickRow } from './payment_controls';
 import { PaymentController } from './payment_controller';
 import { NewCardTile, SavedCardSelector } from './saved_card_list';
+import { OrderSummaryBlock } from './order_summary_block';
 import { pressKeys } from '../components/press_keys';
 
 const logo = require('../../../../assets/images/logo_band_colored.png');
@@ -55,6 +56,7 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
         keyboardShouldPersistTaps="handled"
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <OrderSummaryBlock controller={controller} texts={texts} />
           {controller.cards.length > 0 ? (
             <>
               <AppText weight="bold" style={styles.heading}>
