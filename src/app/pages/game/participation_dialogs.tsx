@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
+
 import { Nav } from '../../core/navigation';
 import type { TextKey } from '../../model/language_model';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { useTexts } from '../mainController/use_texts';
+import { JoinDetails } from './join_details';
 import { cancelGame, joinWaitingList, paymentArgs, type ParticipationHost, type Side } from './participation';
 
 // The join, waiting-list and cancel dialogs of the game screen.
@@ -12,14 +15,20 @@ function ParticipationDialog({
   confirm,
   onConfirm,
   testID,
+  children,
 }: {
   title: TextKey;
   confirm: TextKey;
   onConfirm: () => void;
   testID: string;
+  children?: ReactNode;
 }) {
   const texts = useTexts();
-  return <ConfirmDialog title={texts[title]} confirmLabel={texts[confirm]} onConfirm={onConfirm} testID={testID} />;
+  return (
+    <ConfirmDialog title={texts[title]} confirmLabel={texts[confirm]} onConfirm={onConfirm} testID={testID}>
+      {children}
+    </ConfirmDialog>
+  );
 }
 
 /** Join by paying: the confirm opens the payment screen for the side, with the game's price data. */
@@ -29,8 +38,11 @@ export function showJoinDialog(host: ParticipationHost, title: TextKey, side: Si
     Nav.back();
     if (game) Nav.to('/payment', paymentArgs(host.gameId, game, side));
   };
+  const game = host.gameModel?.payload;
   Nav.dialog(() => (
-    <ParticipationDialog title={title} confirm="joinTeam" onConfirm={onConfirm} testID="game.join_dialog" />
+    <ParticipationDialog title={title} confirm="joinTeam" onConfirm={onConfirm} testID="game.join_dialog">
+      {game ? <JoinDetails game={game} side={side} /> : null}
+    </ParticipationDialog>
   ));
 }
 

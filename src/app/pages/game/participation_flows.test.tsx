@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../core/navigation';
 import { OverlayHost } from '../../core/overlay_host';
@@ -166,6 +166,19 @@ describe('the participation dialogs', () => {
     });
     expect(h.wire.sent).toEqual([]);
   });
+
+  it.each([
+    ['1', 'homeSide'],
+    ['0', 'awaySide'],
+  ] as const)(
+    'the join dialog for the side %p names it, when the game is and the price of a seat',
+    async (side, name) => {
+      await openWith((host) => showJoinDialog(host, 'dialogTitleActionJoin', side));
+      const details = within(screen.getByTestId('game.join_dialog.details'));
+      const lines = details.getAllByText(/.+/).map((line) => line.props.children);
+      expect(lines).toEqual([h.main.languageModel.payload[name], '1 May Friday 20:00', '150 TL']);
+    },
+  );
 
   it('the cancel dialog starts the request, then closes', async () => {
     h.wire.answer({ json: gameJson(42) });
