@@ -1,5 +1,6 @@
 import type { Payload as GamesPayload } from '../../model/games_model';
 import { addDays, calendarDayIn, kickOffInstant, type CalendarDay } from '../../utils/kick_off';
+import { seatState } from './seat_state';
 
 // Narrowing the games list on the device, over the list as the service sent it, in its order
 // (date or distance alike).
@@ -28,7 +29,7 @@ export interface ListClock {
   readonly timeZone: string;
 }
 
-type FilteredGame = Pick<GamesPayload, 'playsAt' | 'usedSeats' | 'totalSeats' | 'sportType'>;
+type FilteredGame = Pick<GamesPayload, 'playsAt' | 'usedSeats' | 'totalSeats' | 'waitingListPerSide' | 'sportType'>;
 
 export function gameDay(game: Pick<GamesPayload, 'playsAt'>, timeZone: string): CalendarDay | undefined {
   const instant = kickOffInstant(game.playsAt, timeZone);
@@ -59,7 +60,7 @@ export function applyFilters<G extends FilteredGame>(games: readonly G[], filter
   const { day, sports, freeSeatsOnly } = filters;
   const range = day === null ? undefined : dayRange(day, calendarDayIn(clock.now, clock.timeZone));
   return games.filter((game) => {
-    if (freeSeatsOnly && game.usedSeats >= game.totalSeats) return false;
+    if (freeSeatsOnly && seatState(game) !== 'free') return false;
     if (sports.length > 0 && !sports.includes(game.sportType.name)) return false;
     if (!range) return true;
     const played = gameDay(game, clock.timeZone);
