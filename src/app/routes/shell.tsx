@@ -37,6 +37,7 @@ export function Shell({ first }: { first: FirstRoutes }) {
           <ScreenStack
             first={first.routes}
             onReady={() => {
+              Nav.screensReady();
               syncWebHistory();
               listenForGameLinks();
             }}
