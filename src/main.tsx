@@ -14,6 +14,7 @@ import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_
 import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
+import { connection } from './app/state/connection';
 import { Constant } from './app/utils/constants';
 import { loadFonts } from './app/utils/font_loading';
 
@@ -45,6 +46,7 @@ export class ServicesSer {
     }
     registry.put(new MainController());
     ApiService.setSession(appSession);
+    connection.follow();
     debugLog('ServicesSer has finished');
   }
 }

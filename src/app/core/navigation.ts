@@ -30,6 +30,11 @@ export const Nav = {
     else navigator.reset(route, paramsOf(args));
   },
 
+  /** Tests only: a new app, nothing waiting for its screens. */
+  dropWaitingReset(): void {
+    resetWhenReady = undefined;
+  },
+
   /** The screens are up: a replacement asked for before now takes place. */
   screensReady(): void {
     const reset = resetWhenReady;

@@ -5,6 +5,8 @@ export interface Changes {
   gameChanged: { readonly gameId: number };
   /** The interface language was chosen again: texts, and what the service words in them, changed. */
   textsChanged: Record<string, never>;
+  /** The service can be reached again: what a screen shows from its kept answers is asked for anew. */
+  backOnline: Record<string, never>;
 }
 
 export type ChangeTopic = keyof Changes;
@@ -13,6 +15,7 @@ type Listener<T extends ChangeTopic> = (change: Changes[T]) => void;
 const listeners: { [T in ChangeTopic]: Set<Listener<T>> } = {
   gameChanged: new Set(),
   textsChanged: new Set(),
+  backOnline: new Set(),
 };
 
 export const changes = {
