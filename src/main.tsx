@@ -15,6 +15,7 @@ import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
 import { connection } from './app/state/connection';
+import { keptAnswers } from './app/state/kept_answers';
 import { Constant } from './app/utils/constants';
 import { loadFonts } from './app/utils/font_loading';
 
@@ -47,6 +48,7 @@ export class ServicesSer {
     registry.put(new MainController());
     ApiService.setSession(appSession);
     connection.follow();
+    keptAnswers.flushWhenHidden();
     debugLog('ServicesSer has finished');
   }
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import type { AppLifecycleState } from '../platform/app_state_types';
 import { MemoryKeptStore } from '../platform/kept_store_types';
 import { deferred, flush, setUpHarness, type Harness } from '../testing/fakes';
 import { KEEP_DELAY_MS, keptAnswers, keptNameOf } from './kept_answers';
@@ -82,6 +83,24 @@ describe('keeping', () => {
     await written();
     expect(h.kept.entries.size).toBe(0);
     await expect(keptAnswers.keeper('Bearer tok-elsewhere', 'games:date')!.read()).resolves.toBeUndefined();
+  });
+
+  it('writes what it holds as soon as the app leaves the screen', async () => {
+    let report: (state: AppLifecycleState) => void = () => {};
+    const stop = keptAnswers.flushWhenHidden({
+      subscribe: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    });
+    await keep(PLAYER_A, 'games:date', 'list of A');
+    report('inactive');
+    await settle();
+    expect(h.kept.entries.size).toBe(0);
+    report('hidden');
+    await settle();
+    expect([...h.kept.entries.values()]).toEqual(['list of A']);
+    stop();
   });
 
   it('goes on keeping nothing when the device store fails', async () => {

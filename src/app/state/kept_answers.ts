@@ -1,5 +1,7 @@
 import { debugLog } from '../core/log';
 import { platform } from '../platform';
+import { appLifecycle } from '../platform/app_state';
+import type { AppLifecycle } from '../platform/app_state_types';
 
 // The service's last answers, kept on the device for when it cannot be reached: per player, by
 // what was asked. An entry's key starts with a digest of the sign-in, never the token itself,
@@ -69,6 +71,13 @@ class KeptAnswers {
     this.timer = undefined;
     const store = platform.keptStore;
     return this.enqueue(() => store.clear());
+  }
+
+  /** From now on, what is held is written as soon as the app leaves the screen; returns the stop. */
+  flushWhenHidden(lifecycle: AppLifecycle = appLifecycle): () => void {
+    return lifecycle.subscribe((state) => {
+      if (state === 'hidden' || state === 'paused') void this.flush();
+    });
   }
 
   /** Writes what is held now, without waiting for the quiet moment. */
