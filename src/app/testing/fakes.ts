@@ -181,10 +181,11 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
     toasts,
     main,
     restore() {
+      // Erased while the test's own kept store is in place: the device's is never touched.
+      void keptAnswers.forget();
       Object.assign(platform, saved);
       globalThis.fetch = savedFetch;
       restoreLog();
-      void keptAnswers.forget();
       connection.reset();
       Nav.dropWaitingReset();
       registry.reset();
