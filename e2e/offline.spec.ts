@@ -84,3 +84,27 @@ test('a reload whose user request learns of the expired sign-in after the dashbo
   await expect(on(page).errorToast).toHaveText('Your session has expired.');
   await expect(on(page).dashboard.screen).toHaveCount(0);
 });
+
+test('a game screen whose code cannot come shows a message and a retry, and the retry brings the app back', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  // The game screen's code has not come before the network goes.
+  const chunk = '**/game_view-*.js*';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openSignedIn(page, user.token);
+  const { gamesList, game } = on(page);
+  await expect(gamesList.games.first()).toBeVisible();
+  await page.context().setOffline(true);
+  await gamesList.games.first().click();
+  await expect(on(page).screensFailed).toContainText('This needs an internet connection');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  await page.unroute(chunk);
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(on(page).dashboard.screen).toBeVisible();
+  await gamesList.games.first().click();
+  await expect(game.stadium).toBeVisible();
+});
