@@ -14,6 +14,11 @@ jest.mock('react-native-pager-view', () => {
     require('react').createElement(View, { testID: props.testID, style: props.style }, props.children);
   return { __esModule: true, default: PagerView };
 });
+// The device's storage and network, as their libraries' own stand-ins.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 // Game records schedule reminders as they arrive: tests get the stand-in, never the device's.
 jest.mock('./src/app/platform/reminders', () => {
   const { FakeReminders } = require('./src/app/platform/reminders_fake');

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page, type Request, type Rou
 import { createServer, type Server } from 'node:http';
 
 import { on } from './pages';
-import { createUser, openSignedIn, openSignedOut } from './support';
+import { createUser, keptNames, openSignedIn, openSignedOut } from './support';
 
 // Every request of the app, each met by six faults in turn: the player sees the message the
 // fault owes (none when the service sent no message of its own) and keeps a way to try again,
@@ -210,22 +210,34 @@ test('GET language at start-up', async ({ page }) => {
   });
 });
 
+/** Faults after which the service's last answer, kept on the device, stands in without a word. */
+const UNREACHED: readonly Fault[] = ['cut off mid-body', 'no answer'];
+const KEPT_STANDS_IN: Partial<Record<Fault, string[]>> = { 'cut off mid-body': [], 'no answer': [] };
+
 test('GET user with a stored sign-in', async ({ page, request }) => {
   const user = await createUser(request);
   await runMatrix(page, {
     method: 'GET',
     path: 'user',
-    open: (p) => openSignedIn(p, user.token),
+    open: async (p) => {
+      await openSignedIn(p, user.token);
+      await expect.poll(() => keptNames(p)).toContain('user');
+    },
     send: reload,
-    canRetry: async (p) => {
+    canRetry: async (p, fault) => {
       await on(p).dashboard.profileTab.click();
-      await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
+      if (UNREACHED.includes(fault)) await expect(on(p).profile.name).toHaveText(user.name);
+      else await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(on(p).profile.entry('profileLogout')).toBeVisible();
     },
     retried: async (p) => {
-      await p.getByRole('button', { name: 'Try again' }).click();
+      const answered = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/user' && r.status() === 200);
+      await p.reload();
+      await answered;
+      await on(p).dashboard.profileTab.click();
       await expect(on(p).profile.name).toHaveText(user.name);
     },
+    told: KEPT_STANDS_IN,
   });
 });
 
@@ -238,6 +250,7 @@ test('GET games', async ({ page, request }) => {
     open: async (p) => {
       await openSignedIn(p, user.token);
       await expect(on(p).gamesList.list).toBeVisible();
+      await expect.poll(() => keptNames(p)).toContain('games:date');
     },
     send: (p) => refresh(p).click(),
     canRetry: async (p) => {
@@ -250,6 +263,7 @@ test('GET games', async ({ page, request }) => {
       await answered;
       await expect(on(p).gamesList.games.first()).toBeVisible();
     },
+    told: KEPT_STANDS_IN,
   });
 });
 

@@ -68,3 +68,30 @@ export async function openSignedOut(page: Page): Promise<void> {
   await page.goto('/');
   await expect(on(page).login.screen).toBeVisible();
 }
+
+/** What the page keeps on the device for when the service cannot be reached: each answer's name. */
+export function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Opened only once the app has made it: opening it first would make it without its store.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'pitchside-kept')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('pitchside-kept');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('answers')) {
+          db.close();
+          resolve([]);
+          return;
+        }
+        const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          // A key is the player's digest, then the answer's name.
+          resolve(keys.result.map((key) => String(key).slice(String(key).indexOf(':') + 1)).sort());
+        };
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
+}

@@ -14,6 +14,8 @@ import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_
 import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
 import { appSession } from './app/session/app_session';
+import { connection } from './app/state/connection';
+import { keptAnswers } from './app/state/kept_answers';
 import { Constant } from './app/utils/constants';
 import { chosenLanguage } from './app/utils/language_code';
 import { loadFonts } from './app/utils/font_loading';
@@ -33,6 +35,8 @@ export class ServicesSer {
     }
     registry.put(new MainController());
     ApiService.setSession(appSession);
+    connection.follow();
+    keptAnswers.flushWhenHidden();
     debugLog('ServicesSer has finished');
   }
 }

@@ -11,6 +11,8 @@ export function shell(page: Scope) {
     back: page.getByTestId('app_bar.back'),
     barrier: page.getByTestId('overlay.barrier'),
     pullRefresh: page.getByTestId('pull_refresh.indicator'),
+    /** What stands in for the screens when one of them cannot be loaded or drawn. */
+    screensFailed: page.getByTestId('shell.failed'),
     /** The toasts' frame, which leaves the view when a toast has gone. */
     toastFrame: page.getByTestId('toastAnimatedContainer'),
   };

@@ -11,6 +11,9 @@ import type { ArgsOf, ReceivedParams, RouteName } from './routes';
 // bottom sheets as overlay layers, and one back action for all.
 const paramsOf = (args: readonly unknown[]) => args[0] as AnyParams;
 
+/** A replacement of all routes asked for before the screens were up: it waits for them. */
+let resetWhenReady: { route: RouteName; params: AnyParams } | undefined;
+
 export const Nav = {
   /** Opens route R on top, with its arguments. */
   to<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
@@ -21,7 +24,22 @@ export const Nav = {
   /** Replaces all routes with R: back cannot return to what was there. */
   offAll<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
     overlays.closeAll();
-    navigator.reset(route, paramsOf(args));
+    // An expired sign-in learnt while the first screens are still on their way must not be
+    // lost: they open, and are replaced at once.
+    if (!navigator.ready()) resetWhenReady = { route, params: paramsOf(args) };
+    else navigator.reset(route, paramsOf(args));
+  },
+
+  /** Tests only: a new app, nothing waiting for its screens. */
+  dropWaitingReset(): void {
+    resetWhenReady = undefined;
+  },
+
+  /** The screens are up: a replacement asked for before now takes place. */
+  screensReady(): void {
+    const reset = resetWhenReady;
+    resetWhenReady = undefined;
+    if (reset) navigator.reset(reset.route, reset.params);
   },
 
   /** Closes the top screen and opens R in its place. */

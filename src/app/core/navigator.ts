@@ -16,6 +16,7 @@ export const navigator: StackNavigator = {
   reset: (name, params) => dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
   goBack: () => navigationRef.goBack(),
+  ready: () => navigationRef.isReady(),
   current: () => {
     if (!navigationRef.isReady()) return undefined;
     const route = navigationRef.getCurrentRoute();

@@ -20,4 +20,5 @@ export const navigator: StackNavigator = {
     if (navigator.canGoBack()) setRoutes(webStack.routes().slice(0, -1));
   },
   current: () => webStack.routes().at(-1),
+  ready: () => webStack.routes().length > 0,
 };

@@ -19,4 +19,6 @@ export interface StackNavigator {
   canGoBack(): boolean;
   goBack(): void;
   current(): CurrentRoute | undefined;
+  /** Whether the screens are up, so the routes can be moved. */
+  ready(): boolean;
 }

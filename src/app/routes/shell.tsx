@@ -8,6 +8,7 @@ import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
+import { ScreenBoundary } from '../pages/components/screen_boundary';
 import { prefetchWhenIdle } from './screen_loads';
 import { listenForGameLinks } from './game_links';
 import { ScreenStack } from './screen_stack';
@@ -34,14 +35,17 @@ export function Shell({ first }: { first: FirstRoutes }) {
     <SafeAreaProvider>
       <View style={styles.root}>
         <View style={styles.root} {...behindOverlays}>
-          <ScreenStack
-            first={first.routes}
-            onReady={() => {
-              syncWebHistory();
-              listenForGameLinks();
-            }}
-            onChange={syncWebHistory}
-          />
+          <ScreenBoundary testID="shell">
+            <ScreenStack
+              first={first.routes}
+              onReady={() => {
+                Nav.screensReady();
+                syncWebHistory();
+                listenForGameLinks();
+              }}
+              onChange={syncWebHistory}
+            />
+          </ScreenBoundary>
         </View>
         <PageLanguage />
         <OverlayHost />

@@ -11,9 +11,12 @@ import { SuccessModel } from '../model/success_model';
 import { UserGamesModel } from '../model/user_games_model';
 import { UserModel } from '../model/user_model';
 import { platform } from '../platform';
+import { connection } from '../state/connection';
+import { keptAnswers, keptNameOf, type Keeper } from '../state/kept_answers';
+import { refusedOffline } from '../state/offline_rules';
 import { Constant } from '../utils/constants';
 import { baseUrl } from '../utils/config';
-import { answerOf, readObject, receive, type Answer, type Received } from './answer';
+import { answerOf, parseObject, readObject, receive, type Answer, type Received } from './answer';
 import { unsetSession, type SessionPort } from './session_port';
 
 /** Every request gives up after this long. */
@@ -53,7 +56,8 @@ export type { Answer } from './answer';
 
 /** What became of a request: an answer of any status, or no usable answer at all. */
 export type Outcome<T> =
-  | { readonly kind: 'ok'; readonly value: T }
+  /** `kept`: the service could not be reached, and this is its last answer, kept on the device. */
+  | { readonly kind: 'ok'; readonly value: T; readonly kept?: true }
   | { readonly kind: 'refused'; readonly answer: Answer }
   | { readonly kind: 'failed' };
 
@@ -103,14 +107,20 @@ export class ApiService {
    * and shows one plain message; it never rejects.
    */
   private static async request<T>(spec: RequestSpec, read: (json: unknown) => T): Promise<Outcome<T>> {
+    if (refusedOffline(spec.method, spec.path, connection.deviceOnline())) return ApiService.refuseOffline();
     const request = new Request(spec);
     const url = baseUrl + spec.path;
+    const keeper = keptAnswers.keeper(Constant.authorization, keptNameOf(spec.method, spec.path, Constant.locale));
     let received: Received;
     try {
       received = await ApiService.send(spec, url);
     } catch {
-      return ApiService.fail(request, TRANSPORT_FAILURE_MESSAGE);
+      connection.unreachable();
+      return (
+        (await ApiService.keptOutcome(request, keeper, read)) ?? ApiService.fail(request, TRANSPORT_FAILURE_MESSAGE)
+      );
     }
+    connection.reached();
     debugLog(`URL: ${url}`);
     let answer: Answer;
     try {
@@ -129,11 +139,38 @@ export class ApiService {
     }
     // The request has ended: its overlay closes before the answer is read.
     request.closeProgress();
+    let value: T;
     try {
-      return { kind: 'ok', value: read(spec.bodyUnused ? undefined : readObject(answer)) };
+      value = read(spec.bodyUnused ? undefined : readObject(answer));
     } catch {
       return ApiService.fail(request, UNREADABLE_ANSWER_MESSAGE);
     }
+    keeper?.keep(answer.body);
+    return { kind: 'ok', value };
+  }
+
+  /** An action the device cannot send now: refused at once, and never sent later by itself. */
+  private static refuseOffline(): { kind: 'failed' } {
+    session.refusedOffline();
+    return { kind: 'failed' };
+  }
+
+  /** The service's last answer to this request, read as a fresh one would be, when one is kept. */
+  private static async keptOutcome<T>(
+    request: Request,
+    keeper: Keeper | undefined,
+    read: (json: unknown) => T,
+  ): Promise<Outcome<T> | undefined> {
+    const body = await keeper?.read();
+    if (body === undefined) return undefined;
+    let value: T;
+    try {
+      value = read(parseObject(body));
+    } catch {
+      return undefined;
+    }
+    request.closeProgress();
+    return { kind: 'ok', value, kept: true };
   }
 
   private static async send(spec: RequestSpec, url: string): Promise<Received> {

@@ -18,6 +18,8 @@ export interface SessionPort {
   signedOut(): Promise<void>;
   /** The price of a game changed under the player: back to the dashboard. */
   priceChanged(): void;
+  /** An action was refused unsent, as the device has no network: tell the player. */
+  refusedOffline(): void;
 }
 
 /** Until start-up sets the app's session, a request has nobody to report to. */
@@ -28,6 +30,7 @@ export const unsetSession: SessionPort = {
   signedIn: notSet,
   signedOut: notSet,
   priceChanged: notSet,
+  refusedOffline: notSet,
 };
 
 function notSet(): never {

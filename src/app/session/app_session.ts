@@ -6,6 +6,7 @@ import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { gameLinks } from '../routes/game_links';
 import type { SessionPort } from '../service/session_port';
+import { keptAnswers } from '../state/kept_answers';
 import { Constant } from '../utils/constants';
 
 // The sign-in as the app keeps it: the stored token and type, the authorization value, the
@@ -41,14 +42,24 @@ export const appSession: SessionPort = {
     gameLinks.afterSignIn();
   },
 
-  /** The current user stays as it was; the next sign-in fetches a new one. */
+  /**
+   * Everything of the player goes: the sign-in, the user record, the answers kept on the
+   * device. Whichever request learns of it first, the login screen follows, also when the
+   * screens are not up yet.
+   */
   async signedOut(): Promise<void> {
     await storeSignIn('', '');
+    main().user = undefined;
     void gameReminders.clearAll();
+    await keptAnswers.forget();
     Nav.offAll('/login');
   },
 
   priceChanged(): void {
     Nav.offAll('/dashboard');
+  },
+
+  refusedOffline(): void {
+    platform.showToast(main().languageModel.payload.needsConnection, 'error');
   },
 };

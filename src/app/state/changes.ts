@@ -9,6 +9,8 @@ export interface Changes {
   };
   /** The interface language was chosen again: texts, and what the service words in them, changed. */
   textsChanged: Record<string, never>;
+  /** The service can be reached again: what a screen shows from its kept answers is asked for anew. */
+  backOnline: Record<string, never>;
 }
 
 export type ChangeTopic = keyof Changes;
@@ -17,6 +19,7 @@ type Listener<T extends ChangeTopic> = (change: Changes[T]) => void;
 const listeners: { [T in ChangeTopic]: Set<Listener<T>> } = {
   gameChanged: new Set(),
   textsChanged: new Set(),
+  backOnline: new Set(),
 };
 
 export const changes = {

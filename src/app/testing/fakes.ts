@@ -1,18 +1,22 @@
 // Test doubles for the device services and the wire, shared by every test.
 import { setLogSink } from '../core/log';
+import { Nav } from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { progress } from '../core/progress';
 import { registry } from '../core/registry';
 import { textKeys } from '../model/language_model';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
+import { MemoryKeptStore } from '../platform/kept_store_types';
 import { MemoryStore, type StoreKey } from '../platform/store_types';
 import { firstList } from '../pages/tab1/first_list';
 import { ApiService } from '../service/api_service';
 import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
 import { changes } from '../state/changes';
+import { connection } from '../state/connection';
 import { gameInView } from '../state/game_in_view';
+import { keptAnswers } from '../state/kept_answers';
 import { Constant } from '../utils/constants';
 
 export interface SentRequest {
@@ -124,6 +128,7 @@ function fakeResponse(answer: FakeAnswer, aborted: Promise<Error>): Response {
 export interface Harness {
   wire: FakeWire;
   store: MemoryStore;
+  kept: MemoryKeptStore;
   logs: string[];
   toasts: { message: string; kind: ToastKind }[];
   main: MainController;
@@ -140,6 +145,7 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   changes.reset();
   gameInView.set(undefined);
   overlays.closeAll();
+  Nav.dropWaitingReset();
   firstList.take();
   const store = new MemoryStore(initial);
   const wire = new FakeWire();
@@ -148,6 +154,11 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   const saved = { ...platform };
   const savedFetch = globalThis.fetch;
   platform.store = store;
+  const kept = new MemoryKeptStore();
+  platform.keptStore = kept;
+  platform.sha256Hex = testDigest;
+  void keptAnswers.forget();
+  connection.reset();
   platform.showToast = (message, kind) => toasts.push({ message, kind });
   globalThis.fetch = wire.fetch as typeof fetch;
   const restoreLog = setLogSink((line) => logs.push(line));
@@ -167,19 +178,30 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   return {
     wire,
     store,
+    kept,
     logs,
     toasts,
     main,
     restore() {
+      // Erased while the test's own kept store is in place: the device's is never touched.
+      void keptAnswers.forget();
       Object.assign(platform, saved);
       globalThis.fetch = savedFetch;
       restoreLog();
+      connection.reset();
+      Nav.dropWaitingReset();
       registry.reset();
       progress.reset();
       changes.reset();
       overlays.closeAll();
     },
   };
+}
+
+/** SHA-256 as the platform gives it, from Node's own. */
+async function testDigest(text: string): Promise<string> {
+  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
+  return createHash('sha256').update(text).digest('hex');
 }
 
 /** A promise with its resolve exposed, to hold a request pending. */
