@@ -33,7 +33,17 @@ function deviceProject(platform) {
     preset: `jest-expo/${platform}`,
     transform: transformFor(platform),
     setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-    testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+    testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$', '<rootDir>/src/journeys/'],
+  };
+}
+
+/** The whole app on that platform against the reference service, one service per file. */
+function journeyProject(platform) {
+  return {
+    ...deviceProject(platform),
+    setupFilesAfterEnv: ['<rootDir>/src/app/testing/journey_setup.ts', '<rootDir>/jest.after-env.js'],
+    testPathIgnorePatterns: ['/node_modules/'],
+    testMatch: ['<rootDir>/src/journeys/**/*.test.[jt]s?(x)'],
   };
 }
 
@@ -44,6 +54,8 @@ module.exports = {
   projects: [
     { ...deviceProject('ios'), displayName: 'ios' },
     { ...deviceProject('android'), displayName: 'android' },
+    { ...journeyProject('ios'), displayName: 'ios journeys' },
+    { ...journeyProject('android'), displayName: 'android journeys' },
     {
       ...shared,
       displayName: 'web',

@@ -13,6 +13,7 @@ import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
 import { changes } from '../state/changes';
 import { Constant } from '../utils/constants';
+import { windowMetrics } from './device_stand_ins';
 
 export interface SentRequest {
   url: string;
@@ -215,7 +216,4 @@ export function languageAnswer(label: (key: string) => string): FakeAnswer {
 }
 
 /** Safe-area metrics of the design screen, so screens draw in tests without a native measurement. */
-export const testSafeArea = {
-  frame: { x: 0, y: 0, width: 375, height: 825 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export const testSafeArea = windowMetrics;
