@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { expireSignIns } from './levers';
-import { chooseEnglish, freshEmail, launch, PASSWORD, pullToRefresh, sees, signIn, tap, type } from './player';
+import { chooseEnglish, freshEmail, launch, logOut, PASSWORD, pullToRefresh, sees, signIn, tap, type } from './player';
 
 // A new player's first start: the language first, over the login screen; an account of their
 // own; out and back in; and a sign-in that runs out while the app is open.
@@ -27,10 +27,7 @@ it('signs up and lands on the games', async () => {
 it('logs out from the profile, and back in', async () => {
   await tap('Profile');
   await sees('Ada Yılmaz');
-  await tap('Log out');
-  await sees('Are you sure you want to log out?');
-  await tap('Log out');
-  await sees('No account yet? Sign up now');
+  await logOut();
   await signIn(email);
   await sees(/^Pitch: /);
   expect(screen.queryByText('No account yet? Sign up now')).toBeNull();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
 import { App } from '../app_root';
 
@@ -68,4 +68,55 @@ export async function pullToRefresh(): Promise<void> {
   const control = (RefreshControl as unknown as { latestRef?: { props: { onRefresh?: () => void } } }).latestRef;
   if (!control?.props.onRefresh) throw new Error('no list to pull on the screen');
   await act(async () => control.props.onRefresh?.());
+}
+
+/** Every accessible name on the screens: what a failing step could have tapped. */
+export function shownNames(): string[] {
+  return screen
+    .queryAllByLabelText(/./)
+    .map((element) => String(element.props.accessibilityLabel ?? element.props['aria-label']));
+}
+
+/** A link opened while the app runs: the system hands it over, as a tap in another app does. */
+export async function linkArrives(url: string): Promise<void> {
+  const calls = (Linking.addEventListener as jest.Mock).mock.calls as [string, (event: { url: string }) => void][];
+  const listeners = calls.filter(([type]) => type === 'url').map(([, listener]) => listener);
+  if (listeners.length === 0) throw new Error('the app does not listen for links');
+  await act(async () => {
+    for (const listener of listeners) listener({ url });
+  });
+}
+
+/** The link the app is started from, as a tap on a link does with the app closed. */
+export function startedFromLink(url: string): void {
+  (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(url);
+}
+
+/** Waits for that text, or the element of that name, to be gone from the screens. */
+export async function absent(text: string | RegExp): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBe(0), {
+    timeout: 10_000,
+  });
+}
+
+/** Logs out from the profile tab, through its confirmation. */
+export async function logOut(): Promise<void> {
+  await tap('Log out');
+  await sees('Are you sure you want to log out?');
+  await tap('Log out');
+  await sees('No account yet? Sign up now');
+}
+
+/** Launches the app for the first time, in English, and signs in. */
+export async function launchSignedIn(email: string): Promise<void> {
+  launch();
+  await chooseEnglish();
+  await signIn(email);
+}
+
+/** Android's back button, as the system delivers it. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

@@ -1,5 +1,7 @@
 import { randomFillSync, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { resolve } from 'node:path';
 
 // The native side of a phone, for tests that run the whole app: what jest-expo's mocks leave
 // out and a journey needs. Only these stand in; everything above them is the app's own.
@@ -102,4 +104,47 @@ function responseOf(answer: IncomingMessage, signal: AbortSignal | null | undefi
       return Buffer.concat(all).toString('utf8');
     },
   } as unknown as Response;
+}
+
+/** The phone's position: near the pitches around Kadıköy, so the distance order has somewhere to measure from. */
+export const phonePosition = { latitude: 40.99, longitude: 29.03 };
+
+/** expo-location: the services on, the permission given, the position above. */
+export const locationModule = {
+  hasServicesEnabledAsync: async () => true,
+  getForegroundPermissionsAsync: async () => ({ granted: true, canAskAgain: true, status: 'granted' }),
+  requestForegroundPermissionsAsync: async () => ({ granted: true, canAskAgain: true, status: 'granted' }),
+  getCurrentPositionAsync: async () => ({ coords: { ...phonePosition, accuracy: 5 } }),
+};
+
+/** The photo the system's picker hands over: a picture file of the app's own, on disk. */
+export const pickedPhoto = resolve(__dirname, '../../../assets/images/logo_band_colored.png');
+
+/** expo-image-picker: the gallery hands over the photo above. */
+export const imagePickerModule = {
+  launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: pickedPhoto, width: 512, height: 512 }] }),
+};
+
+/** expo-image-manipulator: the picture is measured at 512 pixels square and stays, untouched, in its file. */
+interface Manipulation {
+  resize(): Manipulation;
+  renderAsync(): Promise<{ width: number; height: number; saveAsync(): Promise<{ uri: string }> }>;
+}
+function manipulation(uri: string): Manipulation {
+  const rendered = { width: 512, height: 512, uri, saveAsync: async () => ({ uri }) };
+  return { resize: () => manipulation(uri), renderAsync: async () => rendered };
+}
+export const imageManipulatorModule = {
+  ImageManipulator: {
+    manipulate: (source: string | { uri: string }) => manipulation(typeof source === 'string' ? source : source.uri),
+  },
+};
+
+/** expo-file-system's File: the bytes of a file on disk. */
+export class DiskFile {
+  constructor(private readonly path: string) {}
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(readFileSync(this.path));
+  }
 }

@@ -26,6 +26,22 @@ jest.mock('expo-application', () => {
     getIosIdForVendorAsync: async () => installation.iosIdForVendor,
   };
 });
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  ...jest.requireActual('./device_stand_ins').locationModule,
+}));
+jest.mock('expo-image-picker', () => ({
+  ...jest.requireActual('expo-image-picker'),
+  ...jest.requireActual('./device_stand_ins').imagePickerModule,
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ...jest.requireActual('expo-image-manipulator'),
+  ...jest.requireActual('./device_stand_ins').imageManipulatorModule,
+}));
+jest.mock('expo-file-system', () => ({
+  ...jest.requireActual('expo-file-system'),
+  File: jest.requireActual('./device_stand_ins').DiskFile,
+}));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   initialWindowMetrics: jest.requireActual('./device_stand_ins').windowMetrics,
