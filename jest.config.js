@@ -56,6 +56,14 @@ module.exports = {
     { ...deviceProject('android'), displayName: 'android' },
     { ...journeyProject('ios'), displayName: 'ios journeys' },
     { ...journeyProject('android'), displayName: 'android journeys' },
+    // The native projects and bundles the build tools make from the configuration.
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native_build'],
+      testMatch: ['**/*.test.js'],
+      transform: {},
+    },
     {
       ...shared,
       displayName: 'web',
