@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { anotherPlayerJoins, createAccount, upcomingGames, type GameRecord } from './levers';
 import { deviceReminders } from '../app/platform/reminders';
@@ -8,10 +8,10 @@ import { absent, freshEmail, launchSignedIn, linkArrives, PASSWORD, pullToRefres
 // Taking part, as a player does: the list, a game, paying with a new and a saved card, a card
 // the bank declines, leaving with and without a refund, a waiting list, and the game's reminder.
 
-const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 const email = freshEmail();
 let games: GameRecord[];
-let pitch = '';
 const reminders = deviceReminders as FakeReminders;
 
 async function payWithNewCard(number: string, { keep }: { keep: boolean }): Promise<void> {
@@ -56,21 +56,29 @@ it('lists them by distance, nearest first', async () => {
 });
 
 it('opens a game from the list', async () => {
-  pitch = String(screen.getAllByText(/^Pitch: /)[0].props.children).replace('Pitch: ', '');
-  await tap(screen.getAllByText(/^Pitch: /)[0].props.children);
+  const firstCard = screen.getAllByText(/^Pitch: /)[0];
+  const pitch = String(firstCard.props.children).replace('Pitch: ', '');
+  fireEvent.press(firstCard);
   await sees('Supervisor');
   await sees(pitch);
   await sees(/^Home: (Join|Leave)/);
+  await tap('Back');
+  await absent('Supervisor');
 });
 
 it('joins with a new card and keeps it; a reminder is set for the game', async () => {
+  const game = games.find((g) => g.plays_at_ms - Date.now() > DAY + HOUR && g.action_paid_join_home)!;
+  await linkArrives(`pitchside://game?id=${game.id}`);
+  await sees(game.stadium.name);
   await tap(/^Home: Join \(/);
   await sees('Do you want to join this team?');
   await tap('Join');
   await payWithNewCard('4242424242424242', { keep: true });
   await sees('You are in the team');
   await sees('Home: Leave the team');
-  expect([...reminders.pending.values()]).toEqual([expect.objectContaining({ body: expect.stringContaining(pitch) })]);
+  expect([...reminders.pending.values()]).toEqual([
+    expect.objectContaining({ gameId: game.id, body: expect.stringContaining(game.stadium.name) }),
+  ]);
 });
 
 it('leaves with a refund days before kick-off; the reminder goes', async () => {
