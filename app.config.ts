@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import brandColors from './src/app/utils/brand_colors.json';
+
 // Push needs the platform's project files of the push provider. They stay outside the
 // repository: a build finds them through these settings, and without them push is off.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
@@ -54,6 +56,9 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo_band_colored.png',
   },
   plugins: [
+    // First, so its changes come last: a plugin's changes are made in the reverse of the order
+    // the plugins are listed. With push off it takes out the push pieces the others put in.
+    ['./plugins/with_push_only_when_configured', { pushOn: pushConfigured }],
     // Without it Android's prebuild ignores userInterfaceStyle and follows the system's dark mode.
     'expo-system-ui',
     'expo-secure-store',
@@ -78,9 +83,10 @@ const config: ExpoConfig = {
     // Release builds speak HTTPS only; debug builds may use plain http to a development machine.
     './plugins/with_https_only_release',
     ...(pushConfigured ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object]] : []),
-    // expo-notifications brings the iOS push entitlement; it names no notification icon, so the
-    // local notifications keep the launcher icon.
-    ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-notifications'] : []),
+    ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // The reminders are notifications with push on or off: Android shows them with a monochrome
+    // icon of the ball, tinted with the brand's red.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: brandColors.primary }],
   ],
   extra: { pushConfigured },
 };

@@ -143,6 +143,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The device journeys find what a player finds: texts, roles and accessible names.
+    files: ['src/journeys/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/ByTestId$/]',
+          message: 'Find the element by its text, role or accessible name, as a player does.',
+        },
+      ],
+    },
+  },
+  {
+    // The checks of the native build run in Node, under jest.
+    files: ['native_build/**/*.js'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['Buffer', '__dirname', 'describe', 'it', 'expect', 'beforeAll', 'afterAll'].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
     files: ['src/app/pages/components/picture.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFamilies] }] },
   },

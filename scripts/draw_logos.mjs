@@ -1,4 +1,4 @@
-// Draws the three logo pictures under assets/images/ with the system's Chromium:
+// Draws the logo pictures and Android's notification icon under assets/images/ with the system's Chromium:
 //   node scripts/draw_logos.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -67,12 +67,22 @@ function bandPage() {
   </div></body></html>`;
 }
 
+// Android draws a notification's small icon from its alpha alone: the ball in white on nothing,
+// tinted with the accent colour by the system.
+function notificationIconPage() {
+  return `<html><head><style>
+    html, body { margin: 0; background: transparent; }
+    #shot { width: 96px; height: 96px; padding: 0; }
+  </style></head><body><div id="shot">${ball('#FFFFFF', 'transparent')}</div></body></html>`;
+}
+
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 const pictures = [
   ['mch_logo_transparent_red.png', logoPage('#E30A17', 'transparent')],
   ['mch_logo_transparent_white.png', logoPage('#FFFFFF', 'transparent')],
   ['logo_band_colored.png', bandPage()],
+  ['notification_icon.png', notificationIconPage()],
 ];
 for (const [name, html] of pictures) {
   await page.setContent(html);

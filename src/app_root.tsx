@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './app/pages/components/toast_host';
 import { AppColumn } from './app/routes/app_column';
@@ -20,13 +21,17 @@ export function App() {
   }, []);
   // The toasts are up from the first frame: start-up's own failures and refusals show too. On a
   // wide screen they, like everything else, stand on the app's column.
+  // The window's insets as the system gave them at launch: the first frame draws with them,
+  // instead of waiting for the native measurement.
   return (
-    <AppColumn>
-      <View style={styles.root}>
-        {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-        <ToastHost />
-      </View>
-    </AppColumn>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppColumn>
+        <View style={styles.root}>
+          {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
+          <ToastHost />
+        </View>
+      </AppColumn>
+    </SafeAreaProvider>
   );
 }
 

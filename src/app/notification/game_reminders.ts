@@ -88,7 +88,8 @@ export class GameReminders {
   }
 }
 
-function logReminderFailure(e: unknown): void {
+/** A reminder the device would not keep, schedule or open: the app goes on without it. */
+export function logReminderFailure(e: unknown): void {
   debugLog(`reminder: ${e instanceof Error ? e.message : String(e)}`);
 }
 

@@ -23,6 +23,10 @@ function notifications(): Promise<Notifications> {
     });
     return module;
   })();
+  // A load that failed is tried again by the next caller, not remembered as failed.
+  loaded.catch(() => {
+    loaded = undefined;
+  });
   return loaded;
 }
 
@@ -69,24 +73,28 @@ export const deviceReminders: ReminderPlatform = {
     await module.cancelScheduledNotificationAsync(PREFIX + gameId);
   },
 
-  onOpen(listener) {
+  onOpen(listener, failed) {
     let stop: (() => void) | undefined;
     let live = true;
-    void notifications().then((module) => {
-      if (!live) return;
-      const opened = (response: { notification: { request: { identifier: string; content: { data?: unknown } } } }) => {
-        const { identifier, content } = response.notification.request;
-        const id = identifier.startsWith(PREFIX) ? gameIdOf(content.data) : undefined;
-        if (id !== undefined) listener(id);
-      };
-      const last = module.getLastNotificationResponse();
-      if (last) {
-        module.clearLastNotificationResponse();
-        opened(last);
-      }
-      const subscription = module.addNotificationResponseReceivedListener(opened);
-      stop = () => subscription.remove();
-    });
+    notifications()
+      .then((module) => {
+        if (!live) return;
+        const opened = (response: {
+          notification: { request: { identifier: string; content: { data?: unknown } } };
+        }) => {
+          const { identifier, content } = response.notification.request;
+          const id = identifier.startsWith(PREFIX) ? gameIdOf(content.data) : undefined;
+          if (id !== undefined) listener(id);
+        };
+        const last = module.getLastNotificationResponse();
+        if (last) {
+          module.clearLastNotificationResponse();
+          opened(last);
+        }
+        const subscription = module.addNotificationResponseReceivedListener(opened);
+        stop = () => subscription.remove();
+      })
+      .catch(failed);
     return () => {
       live = false;
       stop?.();

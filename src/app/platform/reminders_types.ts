@@ -14,6 +14,9 @@ export interface ReminderPlatform {
   /** Schedules the game's reminder, in place of any the game had. */
   schedule(reminder: GameReminder): Promise<void>;
   cancel(gameId: number): Promise<void>;
-  /** Taps on a reminder, the one that started the app included. Returns the unsubscribe. */
-  onOpen(listener: (gameId: number) => void): () => void;
+  /**
+   * Taps on a reminder, the one that started the app included; `failed` hears why they cannot
+   * be followed (the notifications module would not load). Returns the unsubscribe.
+   */
+  onOpen(listener: (gameId: number) => void, failed: (error: unknown) => void): () => void;
 }

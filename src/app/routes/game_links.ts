@@ -1,4 +1,5 @@
 import { Nav } from '../core/navigation';
+import { logReminderFailure } from '../notification/game_reminders';
 import type { RouteParams } from '../core/routes';
 import { Constant } from '../utils/constants';
 import { incomingLinks } from '../platform/links';
@@ -92,7 +93,7 @@ export function listenForGameLinks(): void {
   if (listening) return;
   listening = true;
   incomingLinks.onLink((link) => gameLinks.openLink(link));
-  deviceReminders.onOpen((id) => gameLinks.open(id));
+  deviceReminders.onOpen((id) => gameLinks.open(id), logReminderFailure);
 }
 
 /** A link that started the app, kept for the first routes. */

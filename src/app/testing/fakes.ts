@@ -18,6 +18,7 @@ import { connection } from '../state/connection';
 import { gameInView } from '../state/game_in_view';
 import { keptAnswers } from '../state/kept_answers';
 import { Constant } from '../utils/constants';
+import { windowMetrics } from './device_stand_ins';
 
 export interface SentRequest {
   url: string;
@@ -239,7 +240,4 @@ export function languageAnswer(label: (key: string) => string): FakeAnswer {
 }
 
 /** Safe-area metrics of the design screen, so screens draw in tests without a native measurement. */
-export const testSafeArea = {
-  frame: { x: 0, y: 0, width: 375, height: 825 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export const testSafeArea = windowMetrics;

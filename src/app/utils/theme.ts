@@ -1,13 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
+// The brand's colours stand in a file of their own, which the build's configuration reads too.
+import brandColors from './brand_colors.json';
+
 // Colours, typeface and sizes of the app. Light only.
 //
 // Every colour that carries text or marks a control keeps the contrast of WCAG 2.2 AA on the
 // face it stands on (4.5:1 for text, 3:1 for the parts of controls). The brand's lighter tints
 // are replaced by the nearest shade of the same hue that does.
 export const colors = {
-  primary: '#E30A17',
+  primary: brandColors.primary,
   /** The primary red, fully transparent: where a fade into a red face starts. */
   primaryClear: 'rgba(227, 10, 23, 0)',
   /** Unselected tab icon and label: a muted brand red, 4.50:1 on white. */
