@@ -4,7 +4,7 @@ import type { Context } from '../context.js';
 import { gameListItem, gameRecord, haversineKm, upcomingGames, findGame, type View } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
 import { AnswerCache, sendCached } from '../answer_cache.js';
-import type { DB } from '../db/schema.js';
+import type { DB } from '../db/store.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 
@@ -18,9 +18,9 @@ export function viewOf(request: FastifyRequest): View {
   return { origin: originOf(request), lang: requestLang(request), timeZone: requestTimeZone(request), now: Date.now() };
 }
 
-export function gameOr404(db: DB, id: string | undefined) {
+export async function gameOr404(db: DB, id: string | undefined) {
   const gameId = idParam(id);
-  const game = gameId === null ? undefined : findGame(db, gameId);
+  const game = gameId === null ? undefined : await findGame(db, gameId);
   if (!game) throw new ApiError(404, 'gameNotFound', 'game_not_found');
   return game;
 }
@@ -30,17 +30,17 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
   const lists = new AnswerCache(db);
 
   app.get('/games', async (request, reply) => {
-    requireUser(db, request);
+    await requireUser(db, request);
     const sort = query(request, 'sort') ?? '';
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
     if (sort === '') {
-      const list = lists.get(`${view.lang}|${view.timeZone}`, () => ({
-        payload: upcomingGames(db, view.now).map((g) => gameListItem(g, view, null)),
+      const list = await lists.get(`${view.lang}|${view.timeZone}`, async () => ({
+        payload: (await upcomingGames(db, view.now)).map((g) => gameListItem(g, view, null)),
       }));
       return sendCached(request, reply, list);
     }
-    const games = upcomingGames(db, view.now);
+    const games = await upcomingGames(db, view.now);
 
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
@@ -52,8 +52,8 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
   });
 
   app.get<{ Params: { id: string } }>('/games/:id', async (request) => {
-    const userId = requireUser(db, request);
-    const game = gameOr404(db, request.params.id);
-    return { payload: gameRecord(db, game, userId, viewOf(request)) };
+    const userId = await requireUser(db, request);
+    const game = await gameOr404(db, request.params.id);
+    return { payload: await gameRecord(db, game, userId, viewOf(request)) };
   });
 }
