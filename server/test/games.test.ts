@@ -351,6 +351,13 @@ describe('seeding', () => {
     }
   });
 
+  it('seeds nothing into a new database unless the demo is asked for', async () => {
+    const bare = startServer({ demo: false });
+    assert.equal((await bare.app.inject({ url: '/health' })).statusCode, 200);
+    assert.equal(await bare.db.count('SELECT COUNT(*) AS n FROM users'), 0);
+    assert.equal(await bare.db.count('SELECT COUNT(*) AS n FROM games'), 0);
+  });
+
   it('seeds a fresh set of games at start when none is upcoming', async () => {
     await db.run('UPDATE games SET plays_at = plays_at - ?', 30 * 86_400_000);
     const before = await db.count('SELECT COUNT(*) AS n FROM games');
