@@ -148,6 +148,38 @@ describe('Idempotency-Key', () => {
   });
 });
 
+describe('a keyed leave', () => {
+  const leave = (token: string, id: number, key?: string) =>
+    call(app, 'POST', `/api/games/${id}/cancel`, { token, headers: key ? { 'idempotency-key': key } : {} });
+
+  it('sent again, at once or later, leaves once and answers the first answer each time', async () => {
+    const { token } = await newUser(app);
+    assert.equal((await join(token, 4, cardForm(await priceOf(token, 4)))).status, 200);
+    const settledBefore = await count("SELECT COUNT(*) AS n FROM payments WHERE game_id = 4 AND status = 'refunded'");
+    const answers = await Promise.all([1, 2, 3].map(() => leave(token, 4, 'leave-1')));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200],
+    );
+    for (const a of answers) assert.deepEqual(a.body, answers[0].body);
+    assert.equal(answers[0].body.payload.id, 4);
+    const later = await leave(token, 4, 'leave-1');
+    assert.deepEqual(later.body, answers[0].body);
+    assert.equal(
+      await count("SELECT COUNT(*) AS n FROM payments WHERE game_id = 4 AND status = 'refunded'"),
+      settledBefore + 1,
+    );
+    assert.equal(refusal(await leave(token, 4, 'leave-2')).code, 'not_joined', 'a new tap is a new leave');
+  });
+
+  it('keeps a key for one request: the same key on another game is refused', async () => {
+    const { token } = await newUser(app);
+    assert.equal((await join(token, 4, cardForm(await priceOf(token, 4)))).status, 200);
+    assert.equal((await leave(token, 4, 'leave-3')).status, 200);
+    assert.equal(refusal(await leave(token, 9, 'leave-3')).code, 'idempotency_key_reused');
+  });
+});
+
 describe('cancel', () => {
   it('settles only the payments of the seats it frees', async () => {
     const { token } = await newUser(app);
