@@ -182,6 +182,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (options.delayMs) await sleep(options.delayMs);
   });
 
+  // Once the service is stopping, each answer still in flight closes its connection, so the
+  // stop waits for the requests, not for idle keep-alive connections to time out.
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
+
   app.addHook('preValidation', async (request) => {
     if (isApi(request.url)) checkLengths(request);
   });
