@@ -11,7 +11,9 @@ import { BACKEND, databaseEnv, startServer } from './helpers.js';
 // a load balancer do to each other, and what a crash leaves behind.
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { database, db } = startServer();
+const { app, database, db } = startServer();
+// The schema and the demo data are in place before the instances start.
+await app.ready();
 
 type Instance = { child: ChildProcess; url: string };
 const running = new Set<ChildProcess>();
