@@ -78,6 +78,14 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
         remoteAddress: req.ip,
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      // An error's own fields can hold the values of its query (PostgreSQL's `detail`): only
+      // what says which error it was, and where.
+      err: (err: Error & { code?: unknown }) => ({
+        type: err.name,
+        code: err.code,
+        message: err.message,
+        stack: err.stack ?? '',
+      }),
     },
   };
 }

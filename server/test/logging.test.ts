@@ -14,6 +14,10 @@ const stream = new Writable({
   },
 });
 const { app } = startServer({ logger: { level: 'info', stream } });
+// A failure as the database reports one: its detail quotes the row.
+app.get('/fails', async () => {
+  throw Object.assign(new Error('duplicate key value'), { code: '23505', detail: 'Key (email)=(kept@example.test)' });
+});
 
 // Values a log must never hold: each is long and odd enough not to turn up by chance.
 const SECRET = {
@@ -97,6 +101,15 @@ describe('request log', () => {
       assert.ok(!log.includes(value), `the log holds the ${what}`);
     }
     assert.ok(!/authorization|bearer/i.test(log), 'no header is logged');
+  });
+
+  it('writes which error a failure was, and not the values it quotes', async () => {
+    lines.length = 0;
+    assert.equal((await app.inject({ url: '/fails' })).statusCode, 500);
+    const errors = lines.map((line) => JSON.parse(line)).filter((e) => e.level === 50);
+    assert.ok(errors.length >= 1);
+    assert.ok(errors.every((e) => e.err.message === 'duplicate key value' && e.err.code === '23505'));
+    assert.ok(!lines.join('\n').includes('kept@example.test'));
   });
 
   it('writes nothing below its level', async () => {
