@@ -21,12 +21,12 @@ after(() => {
   for (const child of running) child.kill('SIGKILL');
 });
 
-async function startInstance(extra: Record<string, string> = {}): Promise<Instance> {
+async function startInstance(extra: Record<string, string> = {}, on = database): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
-      ...databaseEnv(database),
+      ...databaseEnv(on),
       PORT: '0',
       HOST: '127.0.0.1',
       PITCHSIDE_DEMO: '1',
@@ -255,6 +255,18 @@ describe(`two service processes on one ${BACKEND} database`, () => {
 });
 
 describe('a service process', () => {
+  it('comes up beside others started at the same moment on a new database', async () => {
+    const fresh = startServer({ demo: false });
+    const started = await Promise.all([1, 2, 3].map(() => startInstance({}, fresh.database)));
+    try {
+      for (const instance of started) assert.equal((await fetch(`${instance.url}/health`)).status, 200);
+      assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM schema_migrations'), 2);
+      assert.equal(await fresh.db.count("SELECT COUNT(*) AS n FROM users WHERE email = 'demo@pitchside.test'"), 1);
+    } finally {
+      await Promise.all(started.map((instance) => stop(instance)));
+    }
+  });
+
   it('on SIGTERM finishes the request in flight, then stops taking requests and exits', async () => {
     const slow = await startInstance({ PITCHSIDE_DELAY_MS: '400' });
     const inFlight = fetch(`${slow.url}/api/languages`);
