@@ -57,6 +57,9 @@ export default defineConfig({
       PITCHSIDE_DB: process.env.E2E_DB,
       PITCHSIDE_STATIC: join(__dirname, 'dist'),
       PITCHSIDE_TEST: '1',
+      PITCHSIDE_DEMO: '1',
+      // The journeys sign up many players from one address.
+      PITCHSIDE_SIGNUPS_PER_HOUR: '100000',
     },
   },
 });

@@ -144,7 +144,7 @@ function addDistinctGames(db: Database.Database, count: number, now: number): vo
 /** The service with `count` upcoming games (as `addDistinctGames` makes them), signed in. */
 async function serviceWithGames(count: number, staticDir: string): Promise<Service> {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'pitchside-decoding-')), 'bench.db');
-  const app = buildServer({ dbPath, staticDir });
+  const app = buildServer({ dbPath, staticDir, demo: true });
   await app.ready();
   const db = new Database(dbPath);
   const now = Date.now();

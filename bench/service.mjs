@@ -84,7 +84,13 @@ try {
   const [servicePort, baselinePort] = [await freePort(), await freePort()];
   const service = await startChild(
     ['--import', 'tsx', 'server/src/main.ts'],
-    { PORT: String(servicePort), HOST: '127.0.0.1', PITCHSIDE_DB: join(dir, 'bench.db'), PITCHSIDE_STATIC: dir },
+    {
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+      PITCHSIDE_DB: join(dir, 'bench.db'),
+      PITCHSIDE_STATIC: dir,
+      PITCHSIDE_DEMO: '1',
+    },
     'listening',
   );
   children.push(service);

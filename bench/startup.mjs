@@ -40,6 +40,7 @@ export function startService(root, port, staticDir, delayMs = 0) {
       PORT: String(port),
       HOST: '127.0.0.1',
       PITCHSIDE_DB: db,
+      PITCHSIDE_DEMO: '1',
       PITCHSIDE_STATIC: staticDir,
       PITCHSIDE_DELAY_MS: String(delayMs),
     },

@@ -1,7 +1,8 @@
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { dataVersion, type DB } from './db/schema.js';
+import type { DB } from './db/store.js';
+import { dataVersion } from './db/version.js';
 
 type Encoding = 'br' | 'gzip';
 
@@ -45,7 +46,7 @@ export function sendCached(request: FastifyRequest, reply: FastifyReply, answer:
  * have begun).
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, { answer: CachedAnswer; version: string; until: number }>();
+  private readonly entries = new Map<string, { answer: CachedAnswer; version: number; until: number }>();
 
   constructor(
     private readonly db: DB,
@@ -54,13 +55,13 @@ export class AnswerCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(key: string, make: () => unknown): CachedAnswer {
-    const version = dataVersion(this.db);
+  async get(key: string, make: () => unknown): Promise<CachedAnswer> {
+    const version = await dataVersion(this.db);
     const now = this.now();
     const hit = this.entries.get(key);
     if (hit && hit.version === version && hit.until > now) return hit.answer;
     if (!hit && this.entries.size >= this.maxEntries) this.entries.clear();
-    const answer = new CachedAnswer(make());
+    const answer = new CachedAnswer(await make());
     this.entries.set(key, { answer, version, until: now + this.ttlMs });
     return answer;
   }

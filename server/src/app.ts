@@ -2,31 +2,31 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, {
+  LogController,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { mkdtempSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { constants as zlibConstants } from 'node:zlib';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { deleteExpiredTokens } from './auth.js';
 import { APP_ID } from './config.js';
 import { DEFAULT_LIMITS, type AppLinks, type Context, type ServiceLimits } from './context.js';
-import { openDatabase } from './db/schema.js';
-import { seed } from './db/seed.js';
+import { deleteEndedAttempts } from './db/attempts.js';
+import { migrate } from './db/migrations.js';
+import { seedDemo } from './db/seed.js';
+import { DatabaseBusy, Store, type StoreConfig } from './db/store.js';
+import { deleteExpiredTokens } from './db/tokens.js';
 import { checkLengths } from './field_limits.js';
 import { deleteStaleIdempotencyKeys } from './idempotency.js';
 import { ApiError, errorBody, requestLang, sendError } from './http.js';
 import { message, type MessageKey } from './i18n/messages.js';
-import { AvatarStore } from './media.js';
 import { accountRoutes } from './routes/account.js';
 import { deviceRoutes } from './routes/device.js';
 import { gamesRoutes } from './routes/games.js';
+import { healthRoutes } from './routes/health.js';
 import { languageRoutes } from './routes/language.js';
 import { mediaRoutes } from './routes/media.js';
 import { pageRoutes } from './routes/pages.js';
@@ -37,11 +37,18 @@ import { wellKnownRoutes } from './routes/well_known.js';
 import { helmetOptions } from './security.js';
 
 export type ServerOptions = {
-  dbPath: string;
+  /** The database; by default SQLite at `dbPath`. */
+  database?: StoreConfig;
+  dbPath?: string;
+  /** Seeds the demo account and games into a database that lacks them. */
+  demo?: boolean;
   staticDir?: string;
   testMode?: boolean;
   delayMs?: number;
-  logger?: boolean;
+  /** The request log: on at `info` with `true`, or at the level given, to stdout or the stream given. */
+  logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
+  /** Addresses or CIDR ranges of the proxies whose `X-Forwarded-For` names the client. */
+  trustProxy?: string[];
   /** Origin of the absolute URLs the service writes; by default the address it is reached at locally. */
   publicOrigin?: string;
   appOrigins?: string[];
@@ -55,19 +62,50 @@ const SWEEP_MS = 60 * 60 * 1000;
 
 const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone, Idempotency-Key';
 
-// Query strings are cut from logged URLs (the agreement page carries the access token
-// in its query) and the Authorization header is never written.
-const LOGGER: FastifyServerOptions['logger'] = {
-  level: 'info',
-  redact: ['req.headers.authorization'],
-  serializers: {
-    req: (req: { method: string; url: string; ip?: string }) => ({
-      method: req.method,
-      url: req.url.split('?')[0],
-      remoteAddress: req.ip,
-    }),
-  },
-};
+// One line per request, written when it is answered: method, path without its query (the
+// agreement page carries the access token there), status and time. No header, body or
+// query value is ever written, so tokens, passwords, cards and contact details stay out.
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const chosen = logger === true ? {} : logger;
+  return {
+    level: chosen.level ?? 'info',
+    ...(chosen.stream ? { stream: chosen.stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.split('?')[0],
+        remoteAddress: req.ip,
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      // An error's own fields can hold the values of its query (PostgreSQL's `detail`): only
+      // what says which error it was, and where.
+      err: (err: Error & { code?: unknown }) => ({
+        type: err.name,
+        code: err.code,
+        message: err.message,
+        stack: err.stack ?? '',
+      }),
+    },
+  };
+}
+
+/** The request's line is written once, when it is answered, with what came in and what went out. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: reply, responseTime: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
+}
+
+function storeConfig(options: ServerOptions): StoreConfig {
+  if (options.database) return options.database;
+  if (!options.dbPath) throw new Error('No database: give dbPath or database');
+  return { backend: 'sqlite', path: options.dbPath };
+}
 
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -98,16 +136,10 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const db = openDatabase(options.dbPath);
-  seed(db);
-  const mediaDir =
-    options.dbPath === ':memory:'
-      ? mkdtempSync(join(tmpdir(), 'pitchside-media-'))
-      : join(dirname(options.dbPath), 'media');
+  const db = new Store(storeConfig(options));
   const publicOrigin = new URL(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).origin;
   const ctx: Context = {
     db,
-    avatars: new AvatarStore(join(mediaDir, 'avatars')),
     testMode: options.testMode ?? false,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     publicOrigin,
@@ -116,9 +148,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   const app = Fastify({
-    logger: options.logger ? LOGGER : false,
+    logger: loggerOptions(options.logger),
+    logController: new OneLinePerRequest(),
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     frameworkErrors: (err, request, reply) => sendFrameworkError(request, reply, err.statusCode),
     clientErrorHandler: answerClientError,
+  });
+  // The schema (and the demo data, when asked for) is in place before the first request.
+  app.register(async () => {
+    await migrate(db, options.demo ? (tx) => seedDemo(tx) : undefined);
   });
   app.decorate('publicOrigin', publicOrigin);
   app.register(helmet, helmetOptions(publicOrigin));
@@ -152,6 +190,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (options.delayMs) await sleep(options.delayMs);
   });
 
+  // Once the service is stopping, each answer still in flight closes its connection, so the
+  // stop waits for the requests, not for idle keep-alive connections to time out.
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
+
   app.addHook('preValidation', async (request) => {
     if (isApi(request.url)) checkLengths(request);
   });
@@ -159,6 +207,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((err, request, reply) => {
     const lang = requestLang(request);
     if (err instanceof ApiError) return sendError(reply, lang, err);
+    if (err instanceof DatabaseBusy) {
+      return sendError(reply, lang, new ApiError(503, 'serviceBusy', 'service_busy', {}, { 'Retry-After': '1' }));
+    }
     const raw = (err as { statusCode?: number }).statusCode;
     if (raw === undefined || raw >= 500) {
       if (options.logger) request.log.error(err);
@@ -180,6 +231,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   app.register(async (site) => {
+    await healthRoutes(site, ctx);
     await mediaRoutes(site, ctx);
     await pageRoutes(site, ctx);
     await wellKnownRoutes(site, ctx);
@@ -193,17 +245,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return fallback(request, reply);
   });
 
-  const sweepStale = () => {
-    deleteExpiredTokens(db);
-    deleteStaleIdempotencyKeys(db);
+  const sweepStale = async () => {
+    const now = Date.now();
+    await db.write((tx) => deleteExpiredTokens(tx, now));
+    await db.write((tx) => deleteEndedAttempts(tx, now));
+    await deleteStaleIdempotencyKeys(db, now);
   };
-  sweepStale();
-  const sweep = setInterval(sweepStale, SWEEP_MS);
+  const sweepInBackground = () => {
+    sweepStale().catch((err) => app.log.warn({ err }, 'sweep failed'));
+  };
+  app.addHook('onReady', async () => sweepInBackground());
+  const sweep = setInterval(sweepInBackground, SWEEP_MS);
   sweep.unref();
 
   app.addHook('onClose', async () => {
     clearInterval(sweep);
-    db.close();
+    await db.close();
   });
   return app;
 }

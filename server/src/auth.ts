@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db/schema.js';
-import { dataVersion, nowIso, sql } from './db/schema.js';
+import type { DB } from './db/store.js';
+import { deleteOtherTokens, deleteToken, insertToken, userIdOfToken } from './db/tokens.js';
 import { ApiError } from './http.js';
 import { WorkQueue } from './limits.js';
 
@@ -71,42 +71,16 @@ function tokenHash(token: string): string {
 }
 
 /** A new access token; only its hash is kept. */
-export function issueToken(db: DB, userId: number): { token: string; expires: number } {
+export async function issueToken(tx: DB, userId: number): Promise<{ token: string; expires: number }> {
   const token = randomBytes(32).toString('base64url');
-  sql(db, 'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    tokenHash(token),
-    Date.now() + TOKEN_LIFETIME_SECONDS * 1000,
-    nowIso(),
-  );
+  await insertToken(tx, userId, tokenHash(token), Date.now() + TOKEN_LIFETIME_SECONDS * 1000);
   return { token, expires: TOKEN_LIFETIME_SECONDS };
 }
 
-type KnownToken = { userId: number; expiresAt: number; version: string };
-
-// Tokens looked up since the data last changed: a revoked or changed token is looked up
-// again, since every write changes the data version.
-const knownTokens = new WeakMap<DB, Map<string, KnownToken>>();
-const MAX_KNOWN_TOKENS = 10_000;
-
 /** The user id an unexpired token belongs to, or null. */
-export function userForToken(db: DB, token: string | undefined): number | null {
+export async function userForToken(db: DB, token: string | undefined): Promise<number | null> {
   if (!token) return null;
-  const now = Date.now();
-  const version = dataVersion(db);
-  let known = knownTokens.get(db);
-  if (!known) {
-    known = new Map();
-    knownTokens.set(db, known);
-  }
-  const hit = known.get(token);
-  if (hit && hit.version === version) return hit.expiresAt > now ? hit.userId : null;
-  const row = sql(db, 'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?').get(tokenHash(token)) as
-    { user_id: number; expires_at: number } | undefined;
-  if (!row) return null;
-  if (known.size >= MAX_KNOWN_TOKENS) known.clear();
-  known.set(token, { userId: row.user_id, expiresAt: row.expires_at, version });
-  return row.expires_at > now ? row.user_id : null;
+  return userIdOfToken(db, tokenHash(token), Date.now());
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -115,29 +89,21 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function optionalUser(db: DB, request: FastifyRequest): number | null {
+export function optionalUser(db: DB, request: FastifyRequest): Promise<number | null> {
   return userForToken(db, bearerToken(request));
 }
 
-export function requireUser(db: DB, request: FastifyRequest): number {
-  const userId = optionalUser(db, request);
+export async function requireUser(db: DB, request: FastifyRequest): Promise<number> {
+  const userId = await optionalUser(db, request);
   if (userId === null) throw new ApiError(401, 'tokenMissingOrExpired', 'jwt_auth_token_missing_or_expired');
   return userId;
 }
 
-export function revokeToken(db: DB, token: string): void {
-  sql(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
+export function revokeToken(tx: DB, token: string): Promise<void> {
+  return deleteToken(tx, tokenHash(token));
 }
 
 /** Ends every session of the user but the one of this token. */
-export function revokeOtherTokens(db: DB, userId: number, keep: string): void {
-  sql(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keep));
-}
-
-export function deleteExpiredTokens(db: DB, now = Date.now()): number {
-  return sql(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes;
-}
-
-export function expireTokensOf(db: DB, userId: number): number {
-  return sql(db, 'UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId).changes;
+export function revokeOtherTokens(tx: DB, userId: number, keep: string): Promise<void> {
+  return deleteOtherTokens(tx, userId, tokenHash(keep));
 }

@@ -1,11 +1,9 @@
-import type { DB } from './db/schema.js';
+import type { Store } from './db/store.js';
 import type { AttemptLimits } from './limits.js';
-import type { AvatarStore } from './media.js';
 
 /** What the route modules share. */
 export type Context = {
-  db: DB;
-  avatars: AvatarStore;
+  db: Store;
   testMode: boolean;
   limits: ServiceLimits;
   /** Origin of every absolute URL the service writes, e.g. "https://pitchside.example". */
@@ -22,9 +20,11 @@ export type AppLinks = {
   iosAppIds: string[];
 };
 
-export type ServiceLimits = { login: AttemptLimits; passwordReset: AttemptLimits };
+/** Sign-ups are counted per address only (`perAccount` is not used). */
+export type ServiceLimits = { login: AttemptLimits; passwordReset: AttemptLimits; signup: AttemptLimits };
 
 export const DEFAULT_LIMITS: ServiceLimits = {
   login: { perAccount: 5, perAddress: 20, windowMs: 60_000 },
   passwordReset: { perAccount: 5, perAddress: 20, windowMs: 60_000 },
+  signup: { perAccount: 0, perAddress: 10, windowMs: 60 * 60_000 },
 };

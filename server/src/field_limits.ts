@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './http.js';
 
 /**
- * The longest text each input may hold, in characters. Anything longer is refused before
- * a route reads it, so nothing oversized is stored, hashed or compared.
+ * The longest text each input may hold, in characters. Anything longer, and any text with
+ * a character that is no text, is refused before a route reads it, so nothing oversized or
+ * broken is stored, hashed or compared.
  */
 const FIELD_LIMITS: Record<string, number> = {
   email: 254,
@@ -52,11 +53,17 @@ function tooLong(name: string, max: number): never {
   throw new ApiError(422, 'fieldTooLong', 'validation_failed', { field: name, max });
 }
 
+// Control characters (NUL, escapes, line breaks) and halves of a surrogate pair, which no
+// text a person types holds and which would be stored as broken UTF-8 or refused by PostgreSQL.
+const NOT_TEXT = /[\p{Cc}\p{Cs}]/u;
+
 function checkValue(name: string, value: unknown, max: number): void {
   const values = Array.isArray(value) ? value : [value];
   for (const v of values) {
+    if (typeof v !== 'string') continue;
     // Counted in code points, as a person counts letters; the cheap length test comes first.
-    if (typeof v === 'string' && v.length > max && [...v].length > max) tooLong(name, max);
+    if (v.length > max && [...v].length > max) tooLong(name, max);
+    if (NOT_TEXT.test(v)) throw new ApiError(422, 'textInvalid', 'validation_failed', { field: name });
   }
 }
 
@@ -68,7 +75,10 @@ function checkRecord(record: unknown): void {
   }
 }
 
-/** Refuses a request with a header, query value or form field over its length. */
+/**
+ * Refuses a request with a header, query value or form field over its length, or holding
+ * a character no text may hold.
+ */
 export function checkLengths(request: FastifyRequest): void {
   for (const [name, max] of Object.entries(HEADER_LIMITS)) checkValue(name, request.headers[name], max);
   checkRecord(request.query);

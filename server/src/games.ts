@@ -1,94 +1,14 @@
-import { sql, type DB } from './db/schema.js';
+import { findUser } from './db/users.js';
+import { informationLines, seatsOf, type GameRow, type PlayerGameRow, type SeatRow } from './db/games.js';
+import type { DB } from './db/store.js';
 import { costText, decimalAmount, distanceText, playDay, playTime, stateText, type GameStatus } from './format.js';
 import type { Lang } from './i18n/messages.js';
-import { userPayload, type UserRow } from './people.js';
+import { userPayload } from './people.js';
+
+export { findGame, upcomingGames, upcomingGamesOf, type GameRow, type PlayerGameRow } from './db/games.js';
 
 /** Leaving more than this long before kick-off refunds the payment. */
 export const REFUND_WINDOW_MS = 24 * 60 * 60 * 1000;
-
-export type GameRow = {
-  id: number;
-  plays_at: number;
-  duration: number;
-  match_cost_cents: number;
-  price_cents: number;
-  currency: string;
-  players_per_side: number;
-  waiting_list_per_side: number;
-  max_seats_per_user: number;
-  supervisor_id: number;
-  sport_name: string;
-  sport_icon: string;
-  stadium_id: number;
-  stadium_name: string;
-  stadium_location: string;
-  lat: number;
-  lng: number;
-  used_seats: number;
-  paid_home: number;
-  paid_away: number;
-  waiting_home: number;
-  waiting_away: number;
-};
-
-const GAME_SELECT = `
-SELECT g.id, g.plays_at, g.duration, g.match_cost_cents, g.price_cents, g.currency,
-       g.players_per_side, g.waiting_list_per_side, g.max_seats_per_user, g.supervisor_id,
-       st.name AS sport_name, st.icon AS sport_icon,
-       s.id AS stadium_id, s.name AS stadium_name, s.location AS stadium_location, s.lat, s.lng,
-       (SELECT COUNT(*) FROM seats WHERE game_id = g.id AND join_type = 'paid') AS used_seats,
-       (SELECT COUNT(*) FROM seats WHERE game_id = g.id AND join_type = 'paid' AND is_home = 1) AS paid_home,
-       (SELECT COUNT(*) FROM seats WHERE game_id = g.id AND join_type = 'paid' AND is_home = 0) AS paid_away,
-       (SELECT COUNT(*) FROM seats WHERE game_id = g.id AND join_type = 'waiting_list' AND is_home = 1) AS waiting_home,
-       (SELECT COUNT(*) FROM seats WHERE game_id = g.id AND join_type = 'waiting_list' AND is_home = 0) AS waiting_away
-FROM games g
-JOIN sport_types st ON st.id = g.sport_type_id
-JOIN stadiums s ON s.id = g.stadium_id`;
-
-export function upcomingGames(db: DB, now: number): GameRow[] {
-  return sql(db, `${GAME_SELECT} WHERE g.plays_at > ? ORDER BY g.plays_at, g.id`).all(now) as GameRow[];
-}
-
-/** A game the player is in, with the player's place: the side and how it was taken. */
-export type PlayerGameRow = GameRow & { my_is_home: 0 | 1; my_join_type: 'paid' | 'waiting_list' };
-
-/**
- * The upcoming games the player holds a seat or a waiting-list place in, soonest first. A player
- * holds places of one kind on one side only; should both kinds stand, the seat is the place.
- */
-export function upcomingGamesOf(db: DB, userId: number, now: number): PlayerGameRow[] {
-  return sql(
-    db,
-    `WITH mine AS (
-       SELECT game_id, is_home, join_type,
-              ROW_NUMBER() OVER (PARTITION BY game_id ORDER BY CASE join_type WHEN 'paid' THEN 0 ELSE 1 END, id) AS n
-         FROM seats WHERE user_id = ?)
-     SELECT listed.*, mine.is_home AS my_is_home, mine.join_type AS my_join_type
-       FROM (${GAME_SELECT} WHERE g.plays_at > ?) listed
-       JOIN mine ON mine.game_id = listed.id AND mine.n = 1
-      ORDER BY listed.plays_at, listed.id`,
-  ).all(userId, now) as PlayerGameRow[];
-}
-
-export function findGame(db: DB, id: number): GameRow | undefined {
-  return sql(db, `${GAME_SELECT} WHERE g.id = ?`).get(id) as GameRow | undefined;
-}
-
-export type SeatRow = {
-  seat_id: number;
-  is_home: 0 | 1;
-  join_type: 'paid' | 'waiting_list';
-  payment_id: number | null;
-} & UserRow;
-
-export function seatsOf(db: DB, gameId: number): SeatRow[] {
-  return sql(
-    db,
-    `SELECT seats.id AS seat_id, seats.is_home, seats.join_type, seats.payment_id, users.*
-       FROM seats JOIN users ON users.id = seats.user_id
-       WHERE seats.game_id = ? ORDER BY seats.id`,
-  ).all(gameId) as SeatRow[];
-}
 
 export function gameStatus(game: GameRow, now: number): GameStatus {
   if (now >= game.plays_at + game.duration * 60_000) return 'finished';
@@ -197,15 +117,10 @@ export function playerGameItem(game: PlayerGameRow, view: View) {
   return { ...gameListItem(game, view, null), is_home: game.my_is_home === 1, join_type: game.my_join_type };
 }
 
-type InfoRow = { id: number; info_tr: string; info_en: string };
-
-export function gameRecord(db: DB, game: GameRow, userId: number, view: View) {
-  const seats = seatsOf(db, game.id);
-  const supervisor = sql(db, 'SELECT * FROM users WHERE id = ?').get(game.supervisor_id) as UserRow;
-  const lines = sql(
-    db,
-    'SELECT id, info_tr, info_en FROM information_lines WHERE game_id = ? ORDER BY position, id',
-  ).all(game.id) as InfoRow[];
+export async function gameRecord(db: DB, game: GameRow, userId: number, view: View) {
+  const seats = await seatsOf(db, game.id);
+  const supervisor = (await findUser(db, game.supervisor_id))!;
+  const lines = await informationLines(db, game.id);
   const player = (seat: SeatRow) => ({
     ...userPayload(view.origin, seat, seat.id === userId),
     seat: { join_type: seat.join_type, is_home: seat.is_home === 1, payment_id: seat.payment_id },

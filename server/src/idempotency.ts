@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db/schema.js';
+import { claimKey, deleteKeysBefore, heldKey, storeAnswer } from './db/idempotency.js';
+import { undoneOnThrow, type DB, type Store } from './db/store.js';
 import { ApiError, apiErrorBody, requestLang } from './http.js';
 
 /** How long a request key keeps its first answer. */
@@ -34,56 +35,52 @@ export function requestFingerprint(request: FastifyRequest): string {
     .digest('hex');
 }
 
-type Row = { fingerprint: string; status: number; body: string; created_at: number };
-
 /** Keys older than the window are of no more use. */
-export function deleteStaleIdempotencyKeys(db: DB, now = Date.now()): number {
-  return db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - IDEMPOTENCY_WINDOW_MS).changes;
+export function deleteStaleIdempotencyKeys(store: Store, now = Date.now()): Promise<number> {
+  return store.write((tx) => deleteKeysBefore(tx, now - IDEMPOTENCY_WINDOW_MS));
 }
 
 /** First answers to requests sent with a key, per user, kept for a day. */
 export class IdempotentAnswers {
   constructor(
-    private readonly db: DB,
+    private readonly store: Store,
     private readonly now: () => number = Date.now,
   ) {}
 
   /**
    * The answer to this keyed request: the stored one when the key was seen with the same
    * request, else what `run` answers now (a refusal included), stored with the key. All of
-   * it in one immediate transaction, so two copies of one request cannot both run.
+   * it in one transaction that holds the key, so two copies of one request, sent to any
+   * instances, cannot both run.
    */
-  once(userId: number, key: string, request: FastifyRequest, run: () => unknown): StoredAnswer {
+  once(userId: number, key: string, request: FastifyRequest, run: (tx: DB) => Promise<unknown>): Promise<StoredAnswer> {
     const fingerprint = requestFingerprint(request);
-    return this.db
-      .transaction((): StoredAnswer => {
-        const now = this.now();
-        const seen = this.db
-          .prepare('SELECT fingerprint, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?')
-          .get(userId, key) as Row | undefined;
+    return this.store.write(async (tx): Promise<StoredAnswer> => {
+      const now = this.now();
+      if (!(await claimKey(tx, userId, key, fingerprint, now))) {
+        const seen = await heldKey(tx, userId, key);
         if (seen && seen.created_at > now - IDEMPOTENCY_WINDOW_MS) {
           if (seen.fingerprint !== fingerprint) {
             throw new ApiError(422, 'idempotencyKeyReused', 'idempotency_key_reused');
           }
           return { status: seen.status, body: JSON.parse(seen.body) };
         }
-        const answer = this.answerOf(request, run);
-        this.db
-          .prepare(
-            `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
-             ON CONFLICT (user_id, key) DO UPDATE SET
-               fingerprint = excluded.fingerprint, status = excluded.status, body = excluded.body, created_at = excluded.created_at`,
-          )
-          .run(userId, key, fingerprint, answer.status, JSON.stringify(answer.body), now);
-        return answer;
-      })
-      .immediate();
+      }
+      const answer = await this.answerOf(tx, request, run);
+      await storeAnswer(tx, userId, key, {
+        fingerprint,
+        status: answer.status,
+        body: JSON.stringify(answer.body),
+        createdAt: now,
+      });
+      return answer;
+    });
   }
 
-  private answerOf(request: FastifyRequest, run: () => unknown): StoredAnswer {
+  private async answerOf(tx: DB, request: FastifyRequest, run: (tx: DB) => Promise<unknown>): Promise<StoredAnswer> {
     try {
-      // A savepoint of its own: a refusal undoes what the request wrote, not the stored answer.
-      return { status: 200, body: this.db.transaction(run)() };
+      // A refusal undoes what the request wrote, not the stored answer.
+      return { status: 200, body: await undoneOnThrow(tx, () => run(tx)) };
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
       return { status: err.statusCode, body: apiErrorBody(requestLang(request), err) };

@@ -1,97 +1,61 @@
-/**
- * Counters of attempts per key in a fixed window: each key may be hit `limit` times, then
- * waits until its window ends. Keys whose window has passed are dropped as new ones come,
- * and the table never holds more than `maxKeys` (the oldest go first).
- */
-export class AttemptLimiter {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
-
-  constructor(
-    readonly limit: number,
-    readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-    private readonly maxKeys = 10_000,
-  ) {}
-
-  /** Seconds until the key may try again; 0 when it may now. */
-  retryAfter(key: string): number {
-    const entry = this.current(key);
-    return entry && entry.count >= this.limit ? Math.max(1, Math.ceil((entry.endsAt - this.now()) / 1000)) : 0;
-  }
-
-  hit(key: string): void {
-    const entry = this.current(key);
-    if (entry) {
-      entry.count += 1;
-      return;
-    }
-    if (this.windows.size >= this.maxKeys) this.evict();
-    this.windows.set(key, { count: 1, endsAt: this.now() + this.windowMs });
-  }
-
-  /** Takes back one hit, for an attempt that turned out well. */
-  undo(key: string): void {
-    const entry = this.current(key);
-    if (entry && entry.count > 0) entry.count -= 1;
-  }
-
-  reset(key: string): void {
-    this.windows.delete(key);
-  }
-
-  get size(): number {
-    return this.windows.size;
-  }
-
-  private current(key: string) {
-    const entry = this.windows.get(key);
-    if (entry && entry.endsAt <= this.now()) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  private evict(): void {
-    const now = this.now();
-    for (const [key, entry] of this.windows) if (entry.endsAt <= now) this.windows.delete(key);
-    // Still full: the oldest windows make room (a Map keeps insertion order).
-    for (const key of this.windows.keys()) {
-      if (this.windows.size < this.maxKeys) break;
-      this.windows.delete(key);
-    }
-  }
-}
+import { clearAttempts, countAttempt, takeBackAttempt } from './db/attempts.js';
+import type { Store } from './db/store.js';
 
 export type AttemptLimits = { perAccount: number; perAddress: number; windowMs: number };
 
+class Refused {
+  constructor(readonly seconds: number) {}
+}
+
 /**
- * One guard for one kind of attempt, counted both per account and per client address: a
- * guesser at one account stops after a few tries, one who sprays many accounts from one
- * address a little later.
+ * One guard for one kind of attempt, counted both per account and per client address, in
+ * the database so that every instance counts the same attempts: a guesser at one account
+ * stops after a few tries, one who sprays many accounts from one address a little later.
  */
 export class AttemptGuard {
-  readonly accounts: AttemptLimiter;
-  readonly addresses: AttemptLimiter;
+  constructor(
+    private readonly store: Store,
+    private readonly kind: string,
+    readonly limits: AttemptLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  constructor(limits: AttemptLimits, now: () => number = Date.now) {
-    this.accounts = new AttemptLimiter(limits.perAccount, limits.windowMs, now);
-    this.addresses = new AttemptLimiter(limits.perAddress, limits.windowMs, now);
+  private keys(account: string | null, address: string): [string, number][] {
+    const keys: [string, number][] = [];
+    if (account !== null) keys.push([`${this.kind}:account:${account}`, this.limits.perAccount]);
+    keys.push([`${this.kind}:address:${address}`, this.limits.perAddress]);
+    return keys;
   }
 
-  /** Seconds to wait before this attempt may be made; 0 when it may, and then it is counted. */
-  attempt(account: string, address: string): number {
-    const wait = Math.max(this.accounts.retryAfter(account), this.addresses.retryAfter(address));
-    if (wait > 0) return wait;
-    this.accounts.hit(account);
-    this.addresses.hit(address);
-    return 0;
+  /**
+   * Seconds to wait before this attempt may be made; 0 when it may, and then it is counted.
+   * A refused attempt is not counted. `account` null counts the address alone.
+   */
+  async attempt(account: string | null, address: string): Promise<number> {
+    try {
+      await this.store.write(async (tx) => {
+        const now = this.now();
+        let wait = 0;
+        for (const [key, limit] of this.keys(account, address)) {
+          const window = await countAttempt(tx, key, this.limits.windowMs, now);
+          if (window.count > limit) wait = Math.max(wait, 1, Math.ceil((window.ends_at - now) / 1000));
+        }
+        if (wait > 0) throw new Refused(wait);
+      });
+      return 0;
+    } catch (err) {
+      if (err instanceof Refused) return err.seconds;
+      throw err;
+    }
   }
 
   /** The attempt succeeded: it no longer counts against either. */
-  succeeded(account: string, address: string): void {
-    this.accounts.reset(account);
-    this.addresses.undo(address);
+  async succeeded(account: string, address: string): Promise<void> {
+    const [[accountKey], [addressKey]] = this.keys(account, address);
+    await this.store.write(async (tx) => {
+      await clearAttempts(tx, accountKey);
+      await takeBackAttempt(tx, addressKey, this.now());
+    });
   }
 }
 

@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import type { MessageKey } from './i18n/messages.js';
 
@@ -12,10 +10,18 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const graphemes = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+
+/** The first letter as a reader sees it: a whole emoji or a letter with its accents. */
+function firstGrapheme(word: string): string {
+  const first = graphemes.segment(word)[Symbol.iterator]().next();
+  return first.done ? '' : first.value.segment;
+}
+
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
-  return letters.map((w) => w.charAt(0).toLocaleUpperCase('tr')).join('') || '?';
+  return letters.map((w) => firstGrapheme(w).toLocaleUpperCase('tr')).join('') || '?';
 }
 
 export function initialsAvatarSvg(name: string, id: number): string {
@@ -105,28 +111,9 @@ export function decodeAvatar(base64: string | undefined): AvatarImage | MessageK
 
 export const AVATAR_FILE = /^[0-9a-f]{32}\.(png|jpg)$/;
 
-export class AvatarStore {
-  constructor(readonly dir: string) {}
-
-  save(image: AvatarImage): string {
-    mkdirSync(this.dir, { recursive: true });
-    const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
-    writeFileSync(join(this.dir, name), image.bytes);
-    return name;
-  }
-
-  remove(name: string | null): void {
-    if (!name || !AVATAR_FILE.test(name)) return;
-    try {
-      unlinkSync(join(this.dir, name));
-    } catch {
-      // Already gone: nothing to clean up.
-    }
-  }
-
-  path(name: string): string {
-    return join(this.dir, name);
-  }
+/** A new picture's name; names are never reused, so a picture's address can be cached for good. */
+export function newAvatarName(image: AvatarImage): string {
+  return `${randomBytes(16).toString('hex')}.${image.ext}`;
 }
 
 export function avatarUrl(origin: string, user: { id: number; avatar_file: string | null }): string {

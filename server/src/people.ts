@@ -1,24 +1,5 @@
-import { sql, type DB } from './db/schema.js';
+import type { UserRow } from './db/users.js';
 import { avatarUrl } from './media.js';
-
-export type UserRow = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  password_hash: string | null;
-  avatar_file: string | null;
-  created_at: string;
-  updated_at: string;
-};
-
-export function findUser(db: DB, id: number): UserRow | undefined {
-  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findUserByEmail(db: DB, email: string): UserRow | undefined {
-  return sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-}
 
 /**
  * The user record. Contact details are left empty when `withContact` is false: other

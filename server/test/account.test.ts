@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
 import { buildServer } from '../src/app.js';
 import { call, jpegOf, login, newUser, pngOf, refusal, startServer } from './helpers.js';
 
-const { app, db, dir } = startServer();
+const { app, db } = startServer();
 
 const PNG = pngOf(2, 3);
 const JPEG = jpegOf(640, 360);
@@ -42,7 +40,7 @@ describe('login', () => {
 
   it('keeps only a hash of the token', async () => {
     const token = await login(app);
-    const rows = db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const rows = await db.all<{ token_hash: string }>('SELECT token_hash FROM access_tokens');
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
@@ -194,11 +192,10 @@ describe('avatar', () => {
 
     const second = await call(app, 'POST', '/api/user/avatar', { token, form: { avatar: JPEG.toString('base64') } });
     assert.match(second.body.payload.avatar, /\.jpg$/);
-    const stored = readdirSync(join(dir, 'media', 'avatars'));
-    assert.ok(!stored.includes(url.pathname.split('/').pop()!), 'the replaced picture is deleted');
-    assert.ok(
-      existsSync(join(dir, 'media', 'avatars', new URL(second.body.payload.avatar).pathname.split('/').pop()!)),
-    );
+    assert.equal((await app.inject({ url: url.pathname })).statusCode, 404, 'the replaced picture is deleted');
+    assert.equal(await db.count('SELECT COUNT(*) AS n FROM avatars WHERE name = ?', url.pathname.split('/').pop()), 0);
+    const served = await app.inject({ url: new URL(second.body.payload.avatar).pathname });
+    assert.deepEqual(served.rawPayload, JPEG);
   });
 
   const tooBig = Buffer.alloc(2 * 1024 * 1024 + 1);
@@ -347,7 +344,7 @@ describe('tokens', () => {
       }
     }
     assert.equal((await call(app, 'GET', '/api/user', { token: victim })).status, 200);
-    const price = db.prepare('SELECT price_cents FROM games WHERE id = 3').get() as { price_cents: number };
+    const price = (await db.get<{ price_cents: number }>('SELECT price_cents FROM games WHERE id = 3'))!;
     assert.notEqual(price.price_cents, 100);
   });
 

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { precompress } from '../scripts/precompress.js';
-import { OTHER_WRITERS_SEEN_WITHIN_MS } from '../src/db/schema.js';
+import { setGamePrice } from '../src/db/games.js';
 import { cacheControlFor } from '../src/routes/static.js';
 import { call, login, startServer } from './helpers.js';
 
@@ -291,8 +291,8 @@ describe('games list answers', () => {
     });
     assert.equal(joined.status, 200);
     assert.equal((await listed(token, 4)).used_seats, before.used_seats + 1);
-    db.prepare('UPDATE games SET price_cents = 12345 WHERE id = 4').run();
-    await sleep(OTHER_WRITERS_SEEN_WITHIN_MS);
+    // Written by another instance of the service, as its own data layer writes.
+    await db.store.write((tx) => setGamePrice(tx, 4, 12345));
     assert.equal((await listed(token, 4)).cost_text, '123,45 TL');
   });
 

@@ -7,7 +7,7 @@ import { distanceText, playDay, playTime } from '../src/format.js';
 import { actionsFor, haversineKm, type GameRow } from '../src/games.js';
 import { call, login, refusal, startServer } from './helpers.js';
 
-const { app, db, dbPath } = startServer();
+const { app, db, database } = startServer();
 const token = await login(app);
 
 const LIST_KEYS = [
@@ -351,18 +351,23 @@ describe('seeding', () => {
     }
   });
 
+  it('seeds nothing into a new database unless the demo is asked for', async () => {
+    const bare = startServer({ demo: false });
+    assert.equal((await bare.app.inject({ url: '/health' })).statusCode, 200);
+    assert.equal(await bare.db.count('SELECT COUNT(*) AS n FROM users'), 0);
+    assert.equal(await bare.db.count('SELECT COUNT(*) AS n FROM games'), 0);
+  });
+
   it('seeds a fresh set of games at start when none is upcoming', async () => {
-    db.prepare('UPDATE games SET plays_at = plays_at - 30 * 86400000').run();
-    const before = (db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
-    const again = buildServer({ dbPath });
+    await db.run('UPDATE games SET plays_at = plays_at - ?', 30 * 86_400_000);
+    const before = await db.count('SELECT COUNT(*) AS n FROM games');
+    const again = buildServer({ database, demo: true });
     const list = await call(again, 'GET', '/api/games?sort=&lat=&lng=', { token });
     await again.close();
     assert.equal(list.body.payload.length, GAME_PLANS.length);
-    const after = (db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
+    const after = await db.count('SELECT COUNT(*) AS n FROM games');
     assert.equal(after, before + GAME_PLANS.length);
-    const users = (
-      db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('demo@pitchside.test') as { n: number }
-    ).n;
+    const users = await db.count('SELECT COUNT(*) AS n FROM users WHERE email = ?', 'demo@pitchside.test');
     assert.equal(users, 1, 'people are not seeded twice');
   });
 });

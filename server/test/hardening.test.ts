@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { deleteExpiredTokens, scryptRuns } from '../src/auth.js';
+import { scryptRuns } from '../src/auth.js';
+import { deleteExpiredTokens } from '../src/db/tokens.js';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
 import { validTimeZone } from '../src/http.js';
 import { call, login, newUser, refusal, startServer } from './helpers.js';
@@ -165,6 +166,59 @@ describe('time zones', () => {
   });
 });
 
+describe('client address behind a proxy', () => {
+  const forwarded = (app: Parameters<typeof call>[0], email: string, password: string, client: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress: '10.9.0.1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+      payload: new URLSearchParams({ email, password }).toString(),
+    });
+
+  const cases: [string, string[] | undefined, number][] = [
+    ['is read from X-Forwarded-For when the proxy is trusted', ['10.9.0.1'], 200],
+    ['is read when the proxy is in a trusted range', ['10.9.0.0/16'], 200],
+    ['ignores the header from a peer that is not a trusted proxy', ['10.8.0.1'], 429],
+    ['ignores the header when no proxy is trusted', undefined, 429],
+  ];
+  for (const [name, trustProxy, status] of cases) {
+    it(`${name}: one guesser does not hold the others behind the proxy`, async () => {
+      const { app } = startServer({
+        trustProxy,
+        limits: { login: { perAccount: 5, perAddress: 3, windowMs: 60_000 } },
+      });
+      const { email } = await newUser(app);
+      for (let i = 0; i < 3; i++) await forwarded(app, `nobody${i}@example.test`, 'guess', '203.0.113.7');
+      assert.equal((await forwarded(app, email, 'secret1', '198.51.100.2')).statusCode, status);
+    });
+  }
+});
+
+describe('sign-ups', () => {
+  it('are limited per address, not for other addresses', async () => {
+    const { app } = startServer({ limits: { signup: { perAccount: 0, perAddress: 3, windowMs: 60_000 } } });
+    const signup = (n: number, ip: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/signup',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          email: `many${n}@example.test`,
+          name: 'Many Accounts',
+          password: 'secret1',
+          password_confirmation: 'secret1',
+          phone: '5550001234',
+        }).toString(),
+      });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await signup(i, '10.2.0.1')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+    assert.equal((await signup(9, '10.2.0.2')).statusCode, 200);
+  });
+});
+
 describe('sessions', () => {
   const { app, db } = startServer();
 
@@ -185,10 +239,10 @@ describe('sessions', () => {
     const { token, email } = await newUser(app);
     const kept = await login(app, email, 'secret1');
     await call(app, 'POST', '/api/test/expire-tokens', { token: kept, form: { email } });
-    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get() as { n: number }).n;
-    const before = count();
-    assert.ok(deleteExpiredTokens(db) >= 2);
-    assert.equal(count(), before - 2);
+    const count = () => db.count('SELECT COUNT(*) AS n FROM access_tokens');
+    const before = await count();
+    assert.ok((await db.store.write((tx) => deleteExpiredTokens(tx, Date.now()))) >= 2);
+    assert.equal(await count(), before - 2);
     assert.equal((await call(app, 'GET', '/api/user', { token })).status, 401);
   });
 });

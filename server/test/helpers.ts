@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { CompiledQuery } from 'kysely';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,27 +8,99 @@ import { crc32 } from 'node:zlib';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/app.js';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
+import { Store, type Backend, type StoreConfig } from '../src/db/store.js';
+
+/** The database the service tests run on: SQLite, or PostgreSQL when the suite runs against one. */
+export const BACKEND: Backend = process.env.PITCHSIDE_TEST_BACKEND === 'postgres' ? 'postgres' : 'sqlite';
+
+const PG_URL = process.env.PITCHSIDE_TEST_PG_URL ?? '';
+if (BACKEND === 'postgres' && PG_URL === '') throw new Error('PITCHSIDE_TEST_PG_URL is needed to test on PostgreSQL');
+
+/** A second way into the service's database, to look behind the API; `?` marks each value. */
+export class Look {
+  constructor(readonly store: Store) {}
+
+  private query(text: string, args: unknown[]) {
+    let n = 0;
+    const native = this.store.backend === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+    return this.store.q.executeQuery<any>(CompiledQuery.raw(native, args));
+  }
+
+  async all<T = any>(text: string, ...args: unknown[]): Promise<T[]> {
+    return (await this.query(text, args)).rows as T[];
+  }
+
+  async get<T = any>(text: string, ...args: unknown[]): Promise<T | undefined> {
+    return (await this.all<T>(text, ...args))[0];
+  }
+
+  async run(text: string, ...args: unknown[]): Promise<void> {
+    await this.query(text, args);
+  }
+
+  /** The single number a `SELECT COUNT(*) AS n ...` gives. */
+  async count(text: string, ...args: unknown[]): Promise<number> {
+    return Number((await this.get<{ n: number }>(text, ...args))?.n);
+  }
+}
+
+/** A new, empty database on the backend under test (a schema of its own on PostgreSQL). */
+export function freshDatabase(dir: string): StoreConfig {
+  if (BACKEND === 'sqlite') return { backend: 'sqlite', path: join(dir, 'pitchside.db') };
+  return { backend: 'postgres', url: PG_URL, schema: `test_${randomBytes(6).toString('hex')}` };
+}
+
+/** The settings that point the service, or one of its scripts, at this database. */
+export function databaseEnv(database: StoreConfig): Record<string, string> {
+  if (database.backend === 'sqlite') return { PITCHSIDE_DB: database.path, PITCHSIDE_DATABASE_URL: '' };
+  return { PITCHSIDE_DATABASE_URL: database.url, PITCHSIDE_DATABASE_SCHEMA: database.schema ?? '' };
+}
+
+async function dropDatabase(database: StoreConfig): Promise<void> {
+  if (database.backend !== 'postgres' || !database.schema) return;
+  const admin = new Store({ backend: 'postgres', url: database.url });
+  try {
+    await admin.q.executeQuery(CompiledQuery.raw(`DROP SCHEMA IF EXISTS "${database.schema}" CASCADE`));
+  } finally {
+    await admin.close();
+  }
+}
 
 export type TestServer = {
   app: FastifyInstance;
   dir: string;
+  /** The database, for another instance or a script to open. */
+  database: StoreConfig;
+  /** The SQLite file (on PostgreSQL: a file name in `dir` nothing uses). */
   dbPath: string;
-  /** A second connection to the same database, to look behind the API. */
-  db: Database.Database;
+  db: Look;
 };
 
-/** A service on a fresh database in a temporary folder, closed when the test file ends. */
+// Tests sign up many players from one address.
+const TEST_SIGNUPS = { perAccount: 0, perAddress: 1_000_000, windowMs: 60_000 };
+
+/**
+ * A service with the demo data on a fresh database (in a temporary folder, or a schema of
+ * its own), closed and removed when the test file ends.
+ */
 export function startServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'pitchside-test-'));
-  const dbPath = join(dir, 'pitchside.db');
-  const app = buildServer({ dbPath, testMode: true, ...options });
-  const db = new Database(dbPath);
+  const database = options.database ?? freshDatabase(dir);
+  const app = buildServer({
+    database,
+    testMode: true,
+    demo: true,
+    ...options,
+    limits: { signup: TEST_SIGNUPS, ...options.limits },
+  });
+  const db = new Look(new Store(database));
   after(async () => {
-    db.close();
+    await db.store.close();
     await app.close();
+    await dropDatabase(database);
     rmSync(dir, { recursive: true, force: true });
   });
-  return { app, dir, dbPath, db };
+  return { app, dir, database, dbPath: join(dir, 'pitchside.db'), db };
 }
 
 export type Call = {

@@ -1,78 +1,77 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { AttemptGuard, AttemptLimiter, WorkQueue } from '../src/limits.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { migrate } from '../src/db/migrations.js';
+import { Store } from '../src/db/store.js';
+import { AttemptGuard, WorkQueue, type AttemptLimits } from '../src/limits.js';
+import { freshDatabase } from './helpers.js';
 
 function clock(start = 1_000_000) {
   const c = { t: start, now: () => c.t };
   return c;
 }
 
-describe('attempt limiter', () => {
-  it('lets a key through `limit` times, then says how many seconds are left, then opens again', () => {
-    const c = clock();
-    const limiter = new AttemptLimiter(3, 60_000, c.now);
-    for (let i = 0; i < 3; i++) {
-      assert.equal(limiter.retryAfter('a'), 0);
-      limiter.hit('a');
-    }
-    assert.equal(limiter.retryAfter('a'), 60);
-    assert.equal(limiter.retryAfter('b'), 0, 'other keys are not held');
-    c.t += 59_001;
-    assert.equal(limiter.retryAfter('a'), 1);
-    c.t += 999;
-    assert.equal(limiter.retryAfter('a'), 0);
-    limiter.hit('a');
-    assert.equal(limiter.retryAfter('a'), 0, 'a new window starts from zero');
-  });
-
-  it('takes back one hit with undo and all with reset', () => {
-    const limiter = new AttemptLimiter(2, 1000, clock().now);
-    limiter.hit('a');
-    limiter.hit('a');
-    assert.ok(limiter.retryAfter('a') > 0);
-    limiter.undo('a');
-    assert.equal(limiter.retryAfter('a'), 0);
-    limiter.hit('a');
-    limiter.reset('a');
-    limiter.hit('a');
-    assert.equal(limiter.retryAfter('a'), 0);
-  });
-
-  it('holds no more keys than its bound, dropping ended windows first, then the oldest', () => {
-    const c = clock();
-    const limiter = new AttemptLimiter(1, 1000, c.now, 3);
-    limiter.hit('old');
-    c.t += 2000;
-    limiter.hit('a');
-    limiter.hit('b');
-    limiter.hit('c');
-    assert.equal(limiter.size, 3);
-    assert.ok(limiter.retryAfter('a') > 0, 'the ended window went, not a live one');
-    limiter.hit('d');
-    assert.equal(limiter.size, 3);
-    assert.equal(limiter.retryAfter('a'), 0, 'full of live windows, the oldest made room');
-    assert.ok(limiter.retryAfter('d') > 0);
-  });
+const dir = mkdtempSync(join(tmpdir(), 'pitchside-limits-'));
+const database = freshDatabase(dir);
+// Two instances of the service on one database.
+const stores = [new Store(database), new Store(database)];
+await migrate(stores[0]);
+after(async () => {
+  for (const store of stores) await store.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
+let kinds = 0;
+/** A guard of a kind of its own, so the tests' counters never meet. */
+const guardOn = (store: Store, limits: AttemptLimits, now: () => number, kind = `k${++kinds}`) =>
+  new AttemptGuard(store, kind, limits, now);
+
 describe('attempt guard', () => {
-  it('holds an account after its limit and an address after its higher one', () => {
-    const guard = new AttemptGuard({ perAccount: 2, perAddress: 3, windowMs: 60_000 }, clock().now);
-    assert.equal(guard.attempt('x@a', 'ip'), 0);
-    assert.equal(guard.attempt('x@a', 'ip'), 0);
-    assert.ok(guard.attempt('x@a', 'ip') > 0, 'the account is held');
-    assert.equal(guard.attempt('y@a', 'ip'), 0, 'another account from the address may still try');
-    assert.ok(guard.attempt('z@a', 'ip') > 0, 'the address is held');
-    assert.equal(guard.attempt('z@a', 'other-ip'), 0);
+  it('lets an account through its limit, then says how many seconds are left, then opens again', async () => {
+    const c = clock();
+    const guard = guardOn(stores[0], { perAccount: 3, perAddress: 100, windowMs: 60_000 }, c.now);
+    for (let i = 0; i < 3; i++) assert.equal(await guard.attempt('a', 'ip'), 0);
+    assert.equal(await guard.attempt('a', 'ip'), 60);
+    assert.equal(await guard.attempt('b', 'ip'), 0, 'other accounts are not held');
+    c.t += 59_001;
+    assert.equal(await guard.attempt('a', 'ip'), 1);
+    c.t += 999;
+    assert.equal(await guard.attempt('a', 'ip'), 0, 'a new window starts from zero');
+    assert.equal(await guard.attempt('a', 'ip'), 0);
   });
 
-  it('does not count an attempt that succeeded', () => {
-    const guard = new AttemptGuard({ perAccount: 2, perAddress: 2, windowMs: 60_000 }, clock().now);
+  it('holds an account after its limit and an address after its higher one', async () => {
+    const guard = guardOn(stores[0], { perAccount: 2, perAddress: 3, windowMs: 60_000 }, clock().now);
+    assert.equal(await guard.attempt('x@a', 'ip'), 0);
+    assert.equal(await guard.attempt('x@a', 'ip'), 0);
+    assert.ok((await guard.attempt('x@a', 'ip')) > 0, 'the account is held');
+    assert.equal(await guard.attempt('y@a', 'ip'), 0, 'another account from the address may still try');
+    assert.ok((await guard.attempt('z@a', 'ip')) > 0, 'the address is held');
+    assert.equal(await guard.attempt('z@a', 'other-ip'), 0);
+    assert.ok((await guard.attempt(null, 'ip')) > 0, 'the address alone is held too');
+  });
+
+  it('does not count an attempt that succeeded', async () => {
+    const guard = guardOn(stores[0], { perAccount: 2, perAddress: 2, windowMs: 60_000 }, clock().now);
     for (let i = 0; i < 5; i++) {
-      assert.equal(guard.attempt('x@a', 'ip'), 0);
-      guard.succeeded('x@a', 'ip');
+      assert.equal(await guard.attempt('x@a', 'ip'), 0);
+      await guard.succeeded('x@a', 'ip');
     }
+  });
+
+  it('counts the attempts of all instances together, sent at once', async () => {
+    const c = clock();
+    const limits = { perAccount: 5, perAddress: 20, windowMs: 60_000 };
+    const [one, two] = stores.map((store) => guardOn(store, limits, c.now, 'shared'));
+    const waits = await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 2 ? one : two).attempt('x@a', 'ip')));
+    assert.equal(waits.filter((w) => w === 0).length, 5);
+    const spray = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => (i % 2 ? one : two).attempt(`other${i}@a`, 'ip')),
+    );
+    assert.equal(spray.filter((w) => w === 0).length, 15, 'the address lets 20 through in all');
   });
 });
 

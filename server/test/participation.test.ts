@@ -70,8 +70,7 @@ const joinWaitingList = (token: string, id: number, isHome: string) =>
 
 const flagsOf = (g: Record<string, unknown>) => Object.keys(g).filter((k) => k.startsWith('action_') && g[k] === true);
 
-const seatsOf = (gameId: number) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM seats WHERE game_id = ?').get(gameId) as { n: number }).n;
+const seatsOf = (gameId: number) => db.count('SELECT COUNT(*) AS n FROM seats WHERE game_id = ?', gameId);
 
 describe('paid join with a typed card', () => {
   it('takes the seats, and the game shows the user on the side with leave-with-refund', async () => {
@@ -91,9 +90,10 @@ describe('paid join with a typed card', () => {
     assert.equal(typeof mine[0].seat.payment_id, 'number');
     assert.notEqual(mine[0].email, '', 'the user sees their own details');
     assert.deepEqual(flagsOf(after), ['action_can_cancel', 'action_can_cancel_with_refund']);
-    const payment = db
-      .prepare('SELECT amount_cents, seats, status FROM payments WHERE id = ?')
-      .get(mine[0].seat.payment_id);
+    const payment = await db.get(
+      'SELECT amount_cents, seats, status FROM payments WHERE id = ?',
+      mine[0].seat.payment_id,
+    );
     assert.deepEqual(payment, { amount_cents: 2 * Number(before.current_match_cost) * 100, seats: 2, status: 'paid' });
   });
 
@@ -162,11 +162,11 @@ describe('paid join with a typed card', () => {
   for (const [name, id, fields, status, code] of refused) {
     it(`refuses ${name} and takes no seat`, async () => {
       const { token } = await newUser(app);
-      const seats = seatsOf(id);
+      const seats = await seatsOf(id);
       const res = await payWithCard(token, id, fields);
       assert.deepEqual(refusal(res), { status, statusCode: status, code });
       assert.ok(res.body.error.message.length > 0);
-      assert.equal(seatsOf(id), seats);
+      assert.equal(await seatsOf(id), seats);
     });
   }
 
@@ -269,13 +269,12 @@ describe('paid join with a saved card', () => {
 
   it('lists an expired saved card as expired and refuses to charge it', async () => {
     const { token, email } = await newUser(app);
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO payment_cards (user_id, processor_ref, holder_name, display_name, last_four, association, type,
-           expire_month, expire_year, created_at) VALUES (?, 'card_x', 'A B', 'Visa •••• 1111', '1111', 'VISA', 'CREDIT_CARD', '01', '2020', '')`,
-      )
-      .run(user.id);
+    const user = (await db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', email))!;
+    const { id: lastInsertRowid } = (await db.get<{ id: number }>(
+      `INSERT INTO payment_cards (user_id, processor_ref, holder_name, display_name, last_four, association, type,
+         expire_month, expire_year, created_at) VALUES (?, 'card_x', 'A B', 'Visa •••• 1111', '1111', 'VISA', 'CREDIT_CARD', '01', '2020', '') RETURNING id`,
+      user.id,
+    ))!;
     const cards = (await call(app, 'GET', '/api/cards', { token })).body.payload;
     assert.equal(cards[0].expired, true);
     const res = await payWithSavedCard(token, 4, String(lastInsertRowid));
@@ -317,7 +316,7 @@ describe('cancel', () => {
     const g = res.body.payload;
     assert.equal(g.id, 4);
     assert.deepEqual(flagsOf(g), ['action_paid_join_home', 'action_paid_join_away']);
-    const statuses = db.prepare("SELECT status FROM payments WHERE status != 'paid' ORDER BY id DESC LIMIT 1").get();
+    const statuses = await db.get("SELECT status FROM payments WHERE status != 'paid' ORDER BY id DESC LIMIT 1");
     assert.deepEqual(statuses, { status: 'refunded' });
   });
 
@@ -327,7 +326,9 @@ describe('cancel', () => {
     assert.deepEqual(flagsOf(await game(token, 1)), ['action_can_cancel']);
     const res = await call(app, 'POST', '/api/games/1/cancel', { token });
     assert.equal(res.status, 200);
-    const last = db.prepare('SELECT status FROM payments ORDER BY settled_at DESC, id DESC LIMIT 1').get();
+    const last = await db.get(
+      'SELECT status FROM payments WHERE settled_at IS NOT NULL ORDER BY settled_at DESC, id DESC LIMIT 1',
+    );
     assert.deepEqual(last, { status: 'kept' });
   });
 
@@ -347,7 +348,7 @@ describe('cancel', () => {
   it('refuses joining and leaving once the game has started', async () => {
     const { token } = await newUser(app);
     await payWithCard(token, 2, { is_home: '0' });
-    db.prepare('UPDATE games SET plays_at = ? WHERE id = 2').run(Date.now() - 60_000);
+    await db.run('UPDATE games SET plays_at = ? WHERE id = 2', Date.now() - 60_000);
     assert.equal(refusal(await call(app, 'POST', '/api/games/2/cancel', { token })).code, 'game_started');
     const other = await newUser(app);
     assert.equal(refusal(await payWithCard(other.token, 2, { is_home: '0' })).code, 'game_started');

@@ -4,25 +4,31 @@ import { call, newUser, refusal, startServer } from './helpers.js';
 
 const { app, db } = startServer();
 
-const userId = (email: string) => (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const userId = async (email: string) =>
+  (await db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', email))!.id;
 
-function seat(gameId: number, user: number, isHome: 0 | 1, joinType: 'paid' | 'waiting_list') {
-  db.prepare(
+async function seat(gameId: number, user: number, isHome: 0 | 1, joinType: 'paid' | 'waiting_list') {
+  await db.run(
     'INSERT INTO seats (game_id, user_id, is_home, join_type, payment_id, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
-  ).run(gameId, user, isHome, joinType, new Date().toISOString());
+    gameId,
+    user,
+    isHome,
+    joinType,
+    new Date().toISOString(),
+  );
 }
 
 /** A copy of a seeded game moved to another time: past games and ties in time need one. */
-function gameAt(from: number, playsAt: number): number {
-  const copied = db
-    .prepare(
-      `INSERT INTO games (sport_type_id, stadium_id, supervisor_id, plays_at, duration, match_cost_cents, price_cents,
+async function gameAt(from: number, playsAt: number): Promise<number> {
+  const copied = await db.get<{ id: number }>(
+    `INSERT INTO games (sport_type_id, stadium_id, supervisor_id, plays_at, duration, match_cost_cents, price_cents,
                           currency, players_per_side, waiting_list_per_side, max_seats_per_user)
        SELECT sport_type_id, stadium_id, supervisor_id, ?, duration, match_cost_cents, price_cents,
-              currency, players_per_side, waiting_list_per_side, max_seats_per_user FROM games WHERE id = ?`,
-    )
-    .run(playsAt, from);
-  return Number(copied.lastInsertRowid);
+              currency, players_per_side, waiting_list_per_side, max_seats_per_user FROM games WHERE id = ? RETURNING id`,
+    playsAt,
+    from,
+  );
+  return Number(copied!.id);
 }
 
 async function myGames(token: string) {
@@ -49,15 +55,15 @@ describe("the player's games", () => {
 
   it("gives each game the player is in as the list gives it, with the player's side and kind of place", async () => {
     const { token, email } = await newUser(app);
-    const me = userId(email);
-    seat(4, me, 1, 'paid');
-    seat(4, me, 1, 'paid');
-    seat(6, me, 0, 'paid');
-    seat(3, me, 0, 'waiting_list');
-    seat(7, me, 1, 'waiting_list');
+    const me = await userId(email);
+    await seat(4, me, 1, 'paid');
+    await seat(4, me, 1, 'paid');
+    await seat(6, me, 0, 'paid');
+    await seat(3, me, 0, 'waiting_list');
+    await seat(7, me, 1, 'waiting_list');
     // Both kinds at once cannot come about through the routes; the seat would be the place.
-    seat(8, me, 0, 'waiting_list');
-    seat(8, me, 1, 'paid');
+    await seat(8, me, 0, 'waiting_list');
+    await seat(8, me, 1, 'paid');
     const mine = await myGames(token);
     const list = (await call(app, 'GET', '/api/games?sort=&lat=&lng=', { token })).body.payload as { id: number }[];
     const expected = new Map([
@@ -85,15 +91,15 @@ describe("the player's games", () => {
   it("leaves out other players' places, games already played and games under way", async () => {
     const { token, email } = await newUser(app);
     const other = await newUser(app);
-    const me = userId(email);
+    const me = await userId(email);
     const now = Date.now();
-    const played = gameAt(4, now - 3 * 86_400_000);
-    const underWay = gameAt(4, now - 10 * 60_000);
-    const upcoming = gameAt(4, now + 86_400_000);
-    seat(played, me, 1, 'paid');
-    seat(underWay, me, 0, 'paid');
-    seat(upcoming, me, 0, 'paid');
-    seat(5, userId(other.email), 1, 'paid');
+    const played = await gameAt(4, now - 3 * 86_400_000);
+    const underWay = await gameAt(4, now - 10 * 60_000);
+    const upcoming = await gameAt(4, now + 86_400_000);
+    await seat(played, me, 1, 'paid');
+    await seat(underWay, me, 0, 'paid');
+    await seat(upcoming, me, 0, 'paid');
+    await seat(5, await userId(other.email), 1, 'paid');
     assert.deepEqual(places(await myGames(token)), [{ id: upcoming, is_home: false, join_type: 'paid' }]);
     assert.deepEqual(
       places(await myGames(other.token)).map((g) => g.id),
@@ -103,13 +109,13 @@ describe("the player's games", () => {
 
   it('orders by kick-off, soonest first, and games at the same time by id', async () => {
     const { token, email } = await newUser(app);
-    const me = userId(email);
+    const me = await userId(email);
     const now = Date.now();
-    const later = gameAt(4, now + 9 * 86_400_000);
-    const sameTimeA = gameAt(4, now + 2 * 86_400_000);
-    const sameTimeB = gameAt(4, now + 2 * 86_400_000);
-    const soonest = gameAt(4, now + 3_600_000);
-    for (const id of [later, sameTimeB, soonest, sameTimeA]) seat(id, me, 1, 'paid');
+    const later = await gameAt(4, now + 9 * 86_400_000);
+    const sameTimeA = await gameAt(4, now + 2 * 86_400_000);
+    const sameTimeB = await gameAt(4, now + 2 * 86_400_000);
+    const soonest = await gameAt(4, now + 3_600_000);
+    for (const id of [later, sameTimeB, soonest, sameTimeA]) await seat(id, me, 1, 'paid');
     assert.deepEqual(
       (await myGames(token)).map((g) => g.id),
       [soonest, sameTimeA, sameTimeB, later],
@@ -130,7 +136,7 @@ describe("the player's games", () => {
 
   it('writes the display texts in the language of the request', async () => {
     const { token, email } = await newUser(app);
-    seat(4, userId(email), 1, 'paid');
+    await seat(4, await userId(email), 1, 'paid');
     const tr = (await call(app, 'GET', '/api/user/games', { token })).body.payload[0];
     const en = (await call(app, 'GET', '/api/user/games', { token, locale: 'en' })).body.payload[0];
     assert.notEqual(tr.state, en.state);

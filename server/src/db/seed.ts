@@ -9,40 +9,40 @@ import {
   SUPERVISORS,
   type GamePlan,
 } from './fixtures.js';
-import { nowIso, type DB } from './schema.js';
+import { nowIso, type DB } from './store.js';
+import { insertUser, userIdsByEmail } from './users.js';
+import { bumpDataVersion } from './version.js';
 
 const ISTANBUL_OFFSET_HOURS = 3; // no daylight saving since 2016
 const HOUR = 3_600_000;
 
-/** A new database gets people, sports and pitches; a database without upcoming games gets new games. */
-export function seed(db: DB, now = Date.now()): void {
-  db.transaction(() => {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (n === 0) seedBase(db);
-    const upcoming = db.prepare('SELECT COUNT(*) AS n FROM games WHERE plays_at > ?').get(now) as { n: number };
-    if (upcoming.n === 0) seedGames(db, now);
-  })();
+/**
+ * The demo data: a database without people gets the demo account, people, sports and pitches;
+ * one without upcoming games gets new games. Runs in the caller's transaction.
+ */
+export async function seedDemo(tx: DB, now = Date.now()): Promise<void> {
+  const users = await tx.q
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(users.n) === 0) await seedBase(tx);
+  const upcoming = await tx.q
+    .selectFrom('games')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('plays_at', '>', now)
+    .executeTakeFirstOrThrow();
+  if (Number(upcoming.n) === 0) await seedGames(tx, now);
 }
 
-function seedBase(db: DB): void {
-  const at = nowIso();
-  const insertUser = db.prepare(
-    `INSERT INTO users (name, email, phone, password_hash, avatar_file, created_at, updated_at)
-     VALUES (?, ?, ?, ?, NULL, ?, ?)`,
-  );
-  insertUser.run(
-    DEMO_ACCOUNT.name,
-    DEMO_ACCOUNT.email,
-    DEMO_ACCOUNT.phone,
-    hashPasswordSync(DEMO_ACCOUNT.password),
-    at,
-    at,
-  );
-  for (const p of [...SUPERVISORS, ...PLAYERS]) insertUser.run(p.name, p.email, p.phone, null, at, at);
-  const insertSport = db.prepare('INSERT INTO sport_types (name, icon) VALUES (?, ?)');
-  for (const s of SPORT_TYPES) insertSport.run(s.name, s.icon);
-  const insertStadium = db.prepare('INSERT INTO stadiums (name, location, lat, lng) VALUES (?, ?, ?, ?)');
-  for (const s of STADIUMS) insertStadium.run(s.name, s.location, s.lat, s.lng);
+async function seedBase(tx: DB): Promise<void> {
+  const demo = { ...DEMO_ACCOUNT, passwordHash: hashPasswordSync(DEMO_ACCOUNT.password) };
+  await insertUser(tx, demo);
+  for (const p of [...SUPERVISORS, ...PLAYERS]) await insertUser(tx, { ...p, passwordHash: null });
+  await tx.q
+    .insertInto('sport_types')
+    .values(SPORT_TYPES.map((s) => ({ name: s.name, icon: s.icon })))
+    .execute();
+  await tx.q.insertInto('stadiums').values(STADIUMS).execute();
 }
 
 /**
@@ -66,62 +66,51 @@ export function kickOff(plan: GamePlan, now: number): number {
   );
 }
 
-function idsByEmail(db: DB, emails: string[]): number[] {
-  const find = db.prepare('SELECT id FROM users WHERE email = ?');
-  return emails
-    .map((e) => (find.get(e) as { id: number } | undefined)?.id)
-    .filter((id): id is number => id !== undefined);
+async function idsByEmail(tx: DB, emails: string[]): Promise<number[]> {
+  const rows = await userIdsByEmail(tx, emails);
+  const byEmail = new Map(rows.map((r) => [r.email, r.id]));
+  return emails.map((e) => byEmail.get(e)).filter((id): id is number => id !== undefined);
 }
 
-function seedGames(db: DB, now: number): void {
+async function seedGames(tx: DB, now: number): Promise<void> {
   const at = nowIso();
-  const supervisors = idsByEmail(
-    db,
+  const supervisors = await idsByEmail(
+    tx,
     SUPERVISORS.map((p) => p.email),
   );
-  const players = idsByEmail(
-    db,
+  const players = await idsByEmail(
+    tx,
     PLAYERS.map((p) => p.email),
   );
-  const sports = db.prepare('SELECT id FROM sport_types ORDER BY id').all() as { id: number }[];
-  const stadiums = db.prepare('SELECT id FROM stadiums ORDER BY id').all() as { id: number }[];
+  const sports = await tx.q.selectFrom('sport_types').select('id').orderBy('id').execute();
+  const stadiums = await tx.q.selectFrom('stadiums').select('id').orderBy('id').execute();
   if (supervisors.length === 0 || sports.length < SPORT_TYPES.length || stadiums.length < STADIUMS.length) return;
 
-  const insertGame = db.prepare(
-    `INSERT INTO games (sport_type_id, stadium_id, supervisor_id, plays_at, duration, match_cost_cents, price_cents,
-       currency, players_per_side, waiting_list_per_side, max_seats_per_user)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'TL', ?, ?, ?)`,
-  );
-  const insertLine = db.prepare(
-    'INSERT INTO information_lines (game_id, position, info_tr, info_en) VALUES (?, ?, ?, ?)',
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, game_id, seats, amount_cents, currency, processor_ref, card_last_four, status, created_at)
-     VALUES (?, ?, 1, ?, 'TL', 'ch_seed', '4242', 'paid', ?)`,
-  );
-  const insertSeat = db.prepare(
-    'INSERT INTO seats (game_id, user_id, is_home, join_type, payment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-
-  GAME_PLANS.forEach((plan, index) => {
+  for (const [index, plan] of GAME_PLANS.entries()) {
     const cents = plan.price * 100;
-    const gameId = Number(
-      insertGame.run(
-        sports[plan.sport].id,
-        stadiums[plan.stadium].id,
-        supervisors[index % supervisors.length],
-        kickOff(plan, now),
-        plan.duration,
-        cents,
-        cents,
-        SPORT_TYPES[plan.sport].playersPerSide,
-        plan.waitingListPerSide,
-        plan.maxSeatsPerUser,
-      ).lastInsertRowid,
-    );
-    plan.lines.forEach((line, position) =>
-      insertLine.run(gameId, position, INFORMATION_LINES[line].tr, INFORMATION_LINES[line].en),
-    );
+    const { id: gameId } = await tx.q
+      .insertInto('games')
+      .values({
+        sport_type_id: sports[plan.sport].id,
+        stadium_id: stadiums[plan.stadium].id,
+        supervisor_id: supervisors[index % supervisors.length],
+        plays_at: kickOff(plan, now),
+        duration: plan.duration,
+        match_cost_cents: cents,
+        price_cents: cents,
+        currency: 'TL',
+        players_per_side: SPORT_TYPES[plan.sport].playersPerSide,
+        waiting_list_per_side: plan.waitingListPerSide,
+        max_seats_per_user: plan.maxSeatsPerUser,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const [position, line] of plan.lines.entries()) {
+      await tx.q
+        .insertInto('information_lines')
+        .values({ game_id: gameId, position, info_tr: INFORMATION_LINES[line].tr, info_en: INFORMATION_LINES[line].en })
+        .execute();
+    }
     // Each game draws distinct people, starting at a different place in the list.
     let next = (index * 7) % players.length;
     const take = () => players[next++ % players.length];
@@ -135,10 +124,37 @@ function seedGames(db: DB, now: number): void {
     for (const [count, isHome, joinType] of sides) {
       for (let i = 0; i < count; i++) {
         const userId = take();
-        const paymentId =
-          joinType === 'paid' ? Number(insertPayment.run(userId, gameId, cents, at).lastInsertRowid) : null;
-        insertSeat.run(gameId, userId, isHome, joinType, paymentId, at);
+        const payment =
+          joinType === 'paid'
+            ? await tx.q
+                .insertInto('payments')
+                .values({
+                  user_id: userId,
+                  game_id: gameId,
+                  seats: 1,
+                  amount_cents: cents,
+                  currency: 'TL',
+                  processor_ref: 'ch_seed',
+                  card_last_four: '4242',
+                  status: 'paid',
+                  created_at: at,
+                })
+                .returning('id')
+                .executeTakeFirstOrThrow()
+            : null;
+        await tx.q
+          .insertInto('seats')
+          .values({
+            game_id: gameId,
+            user_id: userId,
+            is_home: isHome,
+            join_type: joinType,
+            payment_id: payment?.id ?? null,
+            created_at: at,
+          })
+          .execute();
       }
     }
-  });
+  }
+  await bumpDataVersion(tx);
 }

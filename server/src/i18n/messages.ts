@@ -45,6 +45,10 @@ const messages = {
     tr: '"{field}" en fazla {max} karakter olabilir.',
     en: '"{field}" may have at most {max} characters.',
   },
+  textInvalid: {
+    tr: '"{field}" izin verilmeyen bir karakter içeriyor.',
+    en: '"{field}" contains a character that is not allowed.',
+  },
   idempotencyKeyReused: {
     tr: 'Bu istek anahtarı farklı bir istek için kullanıldı.',
     en: 'This request key was already used for a different request.',
@@ -94,6 +98,7 @@ const messages = {
   badRequest: { tr: 'Geçersiz istek.', en: 'Bad request.' },
   payloadTooLarge: { tr: 'Gönderilen veri çok büyük.', en: 'The request is too large.' },
   serverError: { tr: 'Beklenmeyen bir hata oluştu.', en: 'An unexpected error occurred.' },
+  serviceBusy: { tr: 'Hizmet şu an yoğun, lütfen tekrar deneyin.', en: 'The service is busy, please try again.' },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type MessageKey = keyof typeof messages;

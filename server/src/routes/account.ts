@@ -10,19 +10,23 @@ import {
   verifyPassword,
 } from '../auth.js';
 import type { Context } from '../context.js';
-import { nowIso } from '../db/schema.js';
+import { isUniqueViolation } from '../db/store.js';
+import {
+  findUser,
+  findUserByEmail,
+  insertUser,
+  replaceAvatar,
+  updateContact,
+  updatePasswordHash,
+} from '../db/users.js';
 import { ApiError, field, originOf, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
 import { AttemptGuard } from '../limits.js';
-import { decodeAvatar, MAX_AVATAR_SIDE } from '../media.js';
-import { findUser, findUserByEmail, userPayload } from '../people.js';
+import { decodeAvatar, MAX_AVATAR_SIDE, newAvatarName } from '../media.js';
+import { userPayload } from '../people.js';
 import { checkEmail, checkName, checkNewPassword, checkPhone, invalid } from '../validation.js';
 
 const AVATAR_BODY_LIMIT = 8 * 1024 * 1024;
-
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 const emailTaken = () => new ApiError(409, 'emailTaken', 'email_taken');
 
@@ -30,23 +34,24 @@ function tooManyAttempts(seconds: number) {
   return new ApiError(429, 'tooManyAttempts', 'too_many_attempts', { seconds }, { 'Retry-After': String(seconds) });
 }
 
-export async function accountRoutes(app: FastifyInstance, { db, avatars, limits }: Context) {
-  const logins = new AttemptGuard(limits.login);
-  const resets = new AttemptGuard(limits.passwordReset);
+export async function accountRoutes(app: FastifyInstance, { db, limits }: Context) {
+  const logins = new AttemptGuard(db, 'login', limits.login);
+  const resets = new AttemptGuard(db, 'reset', limits.passwordReset);
+  const signups = new AttemptGuard(db, 'signup', limits.signup);
 
-  const signedIn = (userId: number) => {
-    const { token, expires } = issueToken(db, userId);
+  const signedIn = async (userId: number) => {
+    const { token, expires } = await db.write((tx) => issueToken(tx, userId));
     return { payload: { token, type: TOKEN_TYPE, expires } };
   };
 
-  const currentUser = (request: FastifyRequest) => {
-    const user = findUser(db, requireUser(db, request));
+  const currentUser = async (request: FastifyRequest) => {
+    const user = await findUser(db, await requireUser(db, request));
     if (!user) throw new ApiError(401, 'tokenMissingOrExpired', 'jwt_auth_token_missing_or_expired');
     return user;
   };
 
-  const userAnswer = (request: FastifyRequest, userId: number) => ({
-    payload: userPayload(originOf(request), findUser(db, userId)!),
+  const userAnswer = async (request: FastifyRequest, userId: number) => ({
+    payload: userPayload(originOf(request), (await findUser(db, userId))!),
   });
 
   app.post('/login', async (request) => {
@@ -54,13 +59,13 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars, limits 
     const password = field(request, 'password') ?? '';
     if (email === '' || password === '') invalid('credentialsRequired');
     // Counted before the password is checked, so guesses sent all at once count too.
-    const wait = logins.attempt(email, request.ip);
+    const wait = await logins.attempt(email, request.ip);
     if (wait > 0) throw tooManyAttempts(wait);
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(db, email);
     if (!(await verifyPassword(password, user?.password_hash ?? null))) {
       throw new ApiError(422, 'wrongCredentials', 'invalid_credentials');
     }
-    logins.succeeded(email, request.ip);
+    await logins.succeeded(email, request.ip);
     return signedIn(user!.id);
   });
 
@@ -69,17 +74,16 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars, limits 
     const name = checkName(field(request, 'name'));
     const password = checkNewPassword(field(request, 'password'), field(request, 'password_confirmation'));
     const phone = checkPhone(field(request, 'phone'));
-    if (findUserByEmail(db, email)) throw emailTaken();
-    const hash = await hashPassword(password);
-    const at = nowIso();
+    const wait = await signups.attempt(null, request.ip);
+    if (wait > 0) throw tooManyAttempts(wait);
+    if (await findUserByEmail(db, email)) throw emailTaken();
+    const passwordHash = await hashPassword(password);
     try {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (name, email, phone, password_hash, avatar_file, created_at, updated_at)
-           VALUES (?, ?, ?, ?, NULL, ?, ?)`,
-        )
-        .run(name, email, phone, hash, at, at);
-      return signedIn(Number(lastInsertRowid));
+      return await db.write(async (tx) => {
+        const userId = await insertUser(tx, { name, email, phone, passwordHash });
+        const { token, expires } = await issueToken(tx, userId);
+        return { payload: { token, type: TOKEN_TYPE, expires } };
+      });
     } catch (err) {
       // A signup for the same address may have landed while the password was hashed.
       if (isUniqueViolation(err)) throw emailTaken();
@@ -89,30 +93,24 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars, limits 
 
   app.post('/forgot_password', async (request) => {
     const email = checkEmail(field(request, 'email'));
-    const wait = resets.attempt(email, request.ip);
+    const wait = await resets.attempt(email, request.ip);
     if (wait > 0) throw tooManyAttempts(wait);
     // This development service sends no mail. The answer is the same for unknown
     // addresses, so it does not tell who has an account.
     return success(message(requestLang(request), 'resetRequested'));
   });
 
-  app.get('/user', async (request) => userAnswer(request, currentUser(request).id));
+  app.get('/user', async (request) => userAnswer(request, (await currentUser(request)).id));
 
   app.post('/user', async (request) => {
-    const user = currentUser(request);
+    const user = await currentUser(request);
     const email = checkEmail(field(request, 'email'));
     const name = checkName(field(request, 'name'));
     const phone = checkPhone(field(request, 'phone'));
-    const owner = findUserByEmail(db, email);
+    const owner = await findUserByEmail(db, email);
     if (owner && owner.id !== user.id) throw emailTaken();
     try {
-      db.prepare('UPDATE users SET email = ?, name = ?, phone = ?, updated_at = ? WHERE id = ?').run(
-        email,
-        name,
-        phone,
-        nowIso(),
-        user.id,
-      );
+      await db.write((tx) => updateContact(tx, user.id, { email, name, phone }));
     } catch (err) {
       if (isUniqueViolation(err)) throw emailTaken();
       throw err;
@@ -121,39 +119,36 @@ export async function accountRoutes(app: FastifyInstance, { db, avatars, limits 
   });
 
   app.post('/user/avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request) => {
-    const user = currentUser(request);
+    const user = await currentUser(request);
     const image = decodeAvatar(field(request, 'avatar'));
     if (typeof image === 'string') throw new ApiError(422, image, 'validation_failed', { max: MAX_AVATAR_SIDE });
-    const name = avatars.save(image);
-    db.prepare('UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), user.id);
-    avatars.remove(user.avatar_file);
+    await db.write((tx) => replaceAvatar(tx, user.id, newAvatarName(image), image.bytes));
     return userAnswer(request, user.id);
   });
 
   app.post('/change_password', async (request) => {
-    const user = currentUser(request);
+    const user = await currentUser(request);
     // A guess at the current password is a guess at the login: it counts the same way.
     const account = user.email;
-    const wait = logins.attempt(account, request.ip);
+    const wait = await logins.attempt(account, request.ip);
     if (wait > 0) throw tooManyAttempts(wait);
     if (!(await verifyPassword(field(request, 'current_password') ?? '', user.password_hash))) {
       throw new ApiError(422, 'currentPasswordWrong', 'current_password_wrong');
     }
-    logins.succeeded(account, request.ip);
+    await logins.succeeded(account, request.ip);
     const password = checkNewPassword(field(request, 'new_password'), field(request, 'new_password_confirmation'));
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      await hashPassword(password),
-      nowIso(),
-      user.id,
-    );
-    // Whoever knew the old password is signed out everywhere but here.
-    revokeOtherTokens(db, user.id, bearerToken(request)!);
+    const hash = await hashPassword(password);
+    await db.write(async (tx) => {
+      await updatePasswordHash(tx, user.id, hash);
+      // Whoever knew the old password is signed out everywhere but here.
+      await revokeOtherTokens(tx, user.id, bearerToken(request)!);
+    });
     return success(message(requestLang(request), 'passwordChanged'));
   });
 
   app.post('/logout', async (request) => {
-    requireUser(db, request);
-    revokeToken(db, bearerToken(request)!);
+    await requireUser(db, request);
+    await db.write((tx) => revokeToken(tx, bearerToken(request)!));
     return success(message(requestLang(request), 'loggedOut'));
   });
 }

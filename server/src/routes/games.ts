@@ -13,7 +13,7 @@ import {
 } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
 import { AnswerCache, sendCached } from '../answer_cache.js';
-import type { DB } from '../db/schema.js';
+import type { DB } from '../db/store.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 
@@ -27,9 +27,9 @@ export function viewOf(request: FastifyRequest): View {
   return { origin: originOf(request), lang: requestLang(request), timeZone: requestTimeZone(request), now: Date.now() };
 }
 
-export function gameOr404(db: DB, id: string | undefined) {
+export async function gameOr404(db: DB, id: string | undefined) {
   const gameId = idParam(id);
-  const game = gameId === null ? undefined : findGame(db, gameId);
+  const game = gameId === null ? undefined : await findGame(db, gameId);
   if (!game) throw new ApiError(404, 'gameNotFound', 'game_not_found');
   return game;
 }
@@ -39,17 +39,17 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
   const lists = new AnswerCache(db);
 
   app.get('/games', async (request, reply) => {
-    requireUser(db, request);
+    await requireUser(db, request);
     const sort = query(request, 'sort') ?? '';
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
     if (sort === '') {
-      const list = lists.get(`${view.lang}|${view.timeZone}`, () => ({
-        payload: upcomingGames(db, view.now).map((g) => gameListItem(g, view, null)),
+      const list = await lists.get(`${view.lang}|${view.timeZone}`, async () => ({
+        payload: (await upcomingGames(db, view.now)).map((g) => gameListItem(g, view, null)),
       }));
       return sendCached(request, reply, list);
     }
-    const games = upcomingGames(db, view.now);
+    const games = await upcomingGames(db, view.now);
 
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
@@ -62,14 +62,14 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
 
   // The games the player is in: seated or waiting, upcoming, soonest first.
   app.get('/user/games', async (request) => {
-    const userId = requireUser(db, request);
+    const userId = await requireUser(db, request);
     const view = viewOf(request);
-    return { payload: upcomingGamesOf(db, userId, view.now).map((game) => playerGameItem(game, view)) };
+    return { payload: (await upcomingGamesOf(db, userId, view.now)).map((game) => playerGameItem(game, view)) };
   });
 
   app.get<{ Params: { id: string } }>('/games/:id', async (request) => {
-    const userId = requireUser(db, request);
-    const game = gameOr404(db, request.params.id);
-    return { payload: gameRecord(db, game, userId, viewOf(request)) };
+    const userId = await requireUser(db, request);
+    const game = await gameOr404(db, request.params.id);
+    return { payload: await gameRecord(db, game, userId, viewOf(request)) };
   });
 }

@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.js';
 import { AVATAR_FILE, FLAGS, initialsAvatarSvg, sportIconSvg } from '../media.js';
-import { findUser } from '../people.js';
+import { avatarBytes, findUser } from '../db/users.js';
 
 const DAY_SECONDS = 86_400;
 
@@ -15,10 +14,10 @@ function missing(reply: FastifyReply) {
 }
 
 /** Pictures by URL, fetched by image caches that send no sign-in: nothing here needs a token. */
-export async function mediaRoutes(app: FastifyInstance, { db, avatars }: Context) {
+export async function mediaRoutes(app: FastifyInstance, { db }: Context) {
   app.get<{ Params: { file: string } }>('/media/people/:file', async (request, reply) => {
     const id = /^(\d{1,12})\.svg$/.exec(request.params.file)?.[1];
-    const user = id === undefined ? undefined : findUser(db, Number(id));
+    const user = id === undefined ? undefined : await findUser(db, Number(id));
     if (!user) return missing(reply);
     // Short cache: the initials follow the name.
     return svg(reply, initialsAvatarSvg(user.name, user.id), 300);
@@ -39,14 +38,11 @@ export async function mediaRoutes(app: FastifyInstance, { db, avatars }: Context
   app.get<{ Params: { file: string } }>('/media/avatars/:file', async (request, reply) => {
     const name = request.params.file;
     if (!AVATAR_FILE.test(name)) return missing(reply);
-    try {
-      const bytes = await readFile(avatars.path(name));
-      return reply
-        .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')
-        .header('Cache-Control', 'public, max-age=31536000, immutable') // names are never reused
-        .send(bytes);
-    } catch {
-      return missing(reply);
-    }
+    const bytes = await avatarBytes(db, name);
+    if (!bytes) return missing(reply);
+    return reply
+      .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+      .header('Cache-Control', 'public, max-age=31536000, immutable') // names are never reused
+      .send(bytes);
   });
 }

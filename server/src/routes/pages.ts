@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userForToken } from '../auth.js';
 import type { Context } from '../context.js';
 import { costText, longDateTime } from '../format.js';
-import { findGame } from '../games.js';
+import { findGame } from '../db/games.js';
 import { idParam, langOf, query, validTimeZone } from '../http.js';
-import { findUser } from '../people.js';
+import { findUser } from '../db/users.js';
 import { framedPageCsp } from '../security.js';
 import { agreementPage, messagePage, PROBE_SCRIPT_HASH, SITE_PAGES, sitePage } from '../site.js';
 
@@ -33,8 +33,8 @@ export async function pageRoutes(app: FastifyInstance, { db, publicOrigin, appOr
   app.get('/mesafeli-satis-sozlesmesi', async (request, reply) => {
     framed(reply, agreementCsp).header('Cache-Control', 'no-store');
     const lang = pageLang(request);
-    const userId = userForToken(db, query(request, 'token'));
-    const user = userId === null ? undefined : findUser(db, userId);
+    const userId = await userForToken(db, query(request, 'token'));
+    const user = userId === null ? undefined : await findUser(db, userId);
     if (!user) {
       return html(
         reply,
@@ -50,7 +50,7 @@ export async function pageRoutes(app: FastifyInstance, { db, publicOrigin, appOr
       );
     }
     const gameId = idParam(query(request, 'game_id'));
-    const game = gameId === null ? undefined : findGame(db, gameId);
+    const game = gameId === null ? undefined : await findGame(db, gameId);
     if (!game) {
       return html(
         reply,

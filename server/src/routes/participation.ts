@@ -1,44 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
-import { nowIso, type DB } from '../db/schema.js';
+import { findGame, lockGame, type GameRow } from '../db/games.js';
 import {
-  canJoinPaid,
-  canJoinWaitingList,
-  findGame,
-  gameRecord,
-  paidOn,
-  REFUND_WINDOW_MS,
-  type GameRow,
-  type Side,
-} from '../games.js';
+  cardsOf,
+  deleteCard,
+  findCard,
+  insertPaidSeats,
+  insertWaitingPlace,
+  keepCard,
+  leaveGame,
+  seatCountOfUser,
+  type CardRow,
+} from '../db/participation.js';
+import type { DB } from '../db/store.js';
+import { canJoinPaid, canJoinWaitingList, gameRecord, paidOn, REFUND_WINDOW_MS, type Side } from '../games.js';
 import { ApiError, field, idParam, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
-import { checkCard, isExpired, processorReference, type CheckedCard } from '../payments.js';
+import { checkCard, isExpired, processorReference } from '../payments.js';
 import { idempotencyKey, IdempotentAnswers } from '../idempotency.js';
 import { gameOr404, viewOf } from './games.js';
 
-type CardRow = {
-  id: number;
-  processor_ref: string;
-  display_name: string;
-  last_four: string;
-  association: string | null;
-  family: string | null;
-  type: string | null;
-  bank_name: string | null;
-  bank_code: string | null;
-  expire_month: string;
-  expire_year: string;
-};
-
 const cardExpired = (card: CardRow) => isExpired(Number(card.expire_month), Number(card.expire_year));
 
-function savedCard(db: DB, userId: number, id: number | null): CardRow {
-  const card =
-    id === null
-      ? undefined
-      : (db.prepare('SELECT * FROM payment_cards WHERE id = ? AND user_id = ?').get(id, userId) as CardRow | undefined);
+async function savedCard(db: DB, userId: number, id: number | null): Promise<CardRow> {
+  const card = id === null ? undefined : await findCard(db, userId, id);
   if (!card) throw new ApiError(404, 'cardNotFound', 'payment_card_not_found');
   return card;
 }
@@ -64,138 +50,101 @@ function seatCount(text: string | undefined, game: GameRow): number {
   return seats;
 }
 
+/** Approves the charge or refuses it; nothing is stored before this has passed. */
+async function charge(tx: DB, request: FastifyRequest, userId: number) {
+  if (field(request, 'payment_card_id') !== undefined) {
+    const card = await savedCard(tx, userId, idParam(field(request, 'payment_card_id')));
+    if (cardExpired(card)) throw new ApiError(422, 'cardExpired', 'payment_card_expired');
+    return { lastFour: card.last_four, remember: null };
+  }
+  const card = checkCard({
+    holderName: field(request, 'holder_name'),
+    number: field(request, 'card_number'),
+    month: field(request, 'expire_month'),
+    year: field(request, 'expire_year'),
+    cvc: field(request, 'cvc'),
+  });
+  if (typeof card === 'string') throw new ApiError(422, card, 'card_invalid');
+  if (card.declined) throw new ApiError(402, 'cardDeclined', 'card_declined');
+  return { lastFour: card.lastFour, remember: field(request, 'remember_card') === '1' ? card : null };
+}
+
+/** The game, held by this transaction: the counts it reads stay the counts it writes to. */
+async function heldGame(tx: DB, id: string | undefined): Promise<GameRow> {
+  const gameId = idParam(id);
+  if (gameId === null || !(await lockGame(tx, gameId))) throw new ApiError(404, 'gameNotFound', 'game_not_found');
+  return gameOr404(tx, id);
+}
+
+type GameRequest = FastifyRequest<{ Params: { id: string } }>;
+
+/** Seats or queues the user, in the caller's transaction. */
+async function join(tx: DB, request: GameRequest, userId: number) {
+  const game = await heldGame(tx, request.params.id);
+  const joinType = field(request, 'join_type');
+  if (joinType !== 'paid' && joinType !== 'waiting_list')
+    throw new ApiError(422, 'joinTypeInvalid', 'validation_failed');
+  const isHome = field(request, 'is_home');
+  if (isHome !== '1' && isHome !== '0') throw new ApiError(422, 'sideInvalid', 'validation_failed');
+  const side: Side = isHome === '1' ? 'home' : 'away';
+  if (Date.now() >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
+  if ((await seatCountOfUser(tx, game.id, userId)) > 0) throw new ApiError(409, 'alreadyJoined', 'already_joined');
+  const lang = requestLang(request);
+  const place = { gameId: game.id, userId, isHome: isHome === '1' ? (1 as const) : (0 as const) };
+
+  if (joinType === 'waiting_list') {
+    if (canJoinPaid(game, side)) throw new ApiError(409, 'sideNotFull', 'side_not_full');
+    if (!canJoinWaitingList(game, side)) throw new ApiError(409, 'waitingListFull', 'waiting_list_full');
+    await insertWaitingPlace(tx, place);
+    return success(message(lang, 'joinedWaitingList'));
+  }
+
+  const seats = seatCount(field(request, 'seats'), game);
+  if (seats > game.players_per_side - paidOn(game, side)) throw new ApiError(409, 'sideFull', 'side_full');
+  checkCost(field(request, 'cost'), game, seats);
+  const approved = await charge(tx, request, userId);
+  await insertPaidSeats(tx, {
+    ...place,
+    seats,
+    amountCents: game.price_cents * seats,
+    currency: game.currency,
+    processorRef: processorReference('ch'),
+    cardLastFour: approved.lastFour,
+  });
+  if (approved.remember) await keepCard(tx, userId, { ...approved.remember, processorRef: processorReference('card') });
+  return success(message(lang, 'joinedPaid'));
+}
+
+/** Frees the user's seats or place, in the caller's transaction; the game's record is the answer. */
+async function leave(tx: DB, request: GameRequest, userId: number) {
+  const game = await heldGame(tx, request.params.id);
+  const now = Date.now();
+  if (now >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
+  if ((await seatCountOfUser(tx, game.id, userId)) === 0) throw new ApiError(409, 'notJoined', 'not_joined');
+  await leaveGame(tx, game.id, userId, game.plays_at - now > REFUND_WINDOW_MS ? 'refunded' : 'kept');
+  return { payload: await gameRecord(tx, (await findGame(tx, game.id))!, userId, viewOf(request)) };
+}
+
 export async function participationRoutes(app: FastifyInstance, { db }: Context) {
   const replayed = new IdempotentAnswers(db);
-  const seatsOfUser = db.prepare('SELECT id FROM seats WHERE game_id = ? AND user_id = ?');
-  const insertSeat = db.prepare(
-    'INSERT INTO seats (game_id, user_id, is_home, join_type, payment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, game_id, seats, amount_cents, currency, processor_ref, card_last_four, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'paid', ?)`,
-  );
 
-  /** Stores a card for later; a card the user saved before is only brought up to date. */
-  const rememberCard = (userId: number, card: CheckedCard) => {
-    const same = db
-      .prepare(
-        `SELECT id FROM payment_cards
-         WHERE user_id = ? AND last_four = ? AND expire_month = ? AND expire_year = ? AND association = ?`,
-      )
-      .get(userId, card.lastFour, card.expireMonth, card.expireYear, card.association) as { id: number } | undefined;
-    if (same) {
-      db.prepare('UPDATE payment_cards SET holder_name = ? WHERE id = ?').run(card.holderName, same.id);
-      return;
-    }
-    db.prepare(
-      `INSERT INTO payment_cards (user_id, processor_ref, holder_name, display_name, last_four, association, family,
-         type, bank_name, bank_code, expire_month, expire_year, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, NULL, 'CREDIT_CARD', NULL, NULL, ?, ?, ?)`,
-    ).run(
-      userId,
-      processorReference('card'),
-      card.holderName,
-      card.displayName,
-      card.lastFour,
-      card.association,
-      card.expireMonth,
-      card.expireYear,
-      nowIso(),
-    );
-  };
+  /** Runs a change of the user's place once per `Idempotency-Key`: a copy sent again gets the first answer. */
+  const once =
+    (change: (tx: DB, request: GameRequest, userId: number) => Promise<unknown>) =>
+    async (request: GameRequest, reply: FastifyReply) => {
+      const userId = await requireUser(db, request);
+      const key = idempotencyKey(request);
+      if (key === null) return db.write((tx) => change(tx, request, userId));
+      const answer = await replayed.once(userId, key, request, (tx) => change(tx, request, userId));
+      return reply.code(answer.status).send(answer.body);
+    };
 
-  /** Approves the charge or refuses it; nothing is stored before this has passed. */
-  const charge = (request: FastifyRequest, userId: number) => {
-    if (field(request, 'payment_card_id') !== undefined) {
-      const card = savedCard(db, userId, idParam(field(request, 'payment_card_id')));
-      if (cardExpired(card)) throw new ApiError(422, 'cardExpired', 'payment_card_expired');
-      return { lastFour: card.last_four, remember: null };
-    }
-    const card = checkCard({
-      holderName: field(request, 'holder_name'),
-      number: field(request, 'card_number'),
-      month: field(request, 'expire_month'),
-      year: field(request, 'expire_year'),
-      cvc: field(request, 'cvc'),
-    });
-    if (typeof card === 'string') throw new ApiError(422, card, 'card_invalid');
-    if (card.declined) throw new ApiError(402, 'cardDeclined', 'card_declined');
-    return { lastFour: card.lastFour, remember: field(request, 'remember_card') === '1' ? card : null };
-  };
-
-  /** Seats or queues the user; runs inside one immediate transaction, so the counts it reads are the counts it writes to. */
-  const join = (request: FastifyRequest<{ Params: { id: string } }>, userId: number) => {
-    const game = gameOr404(db, request.params.id);
-    const joinType = field(request, 'join_type');
-    if (joinType !== 'paid' && joinType !== 'waiting_list')
-      throw new ApiError(422, 'joinTypeInvalid', 'validation_failed');
-    const isHome = field(request, 'is_home');
-    if (isHome !== '1' && isHome !== '0') throw new ApiError(422, 'sideInvalid', 'validation_failed');
-    const side: Side = isHome === '1' ? 'home' : 'away';
-    if (Date.now() >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
-    if (seatsOfUser.all(game.id, userId).length > 0) throw new ApiError(409, 'alreadyJoined', 'already_joined');
-    const lang = requestLang(request);
-    const at = nowIso();
-
-    if (joinType === 'waiting_list') {
-      if (canJoinPaid(game, side)) throw new ApiError(409, 'sideNotFull', 'side_not_full');
-      if (!canJoinWaitingList(game, side)) throw new ApiError(409, 'waitingListFull', 'waiting_list_full');
-      insertSeat.run(game.id, userId, Number(isHome), 'waiting_list', null, at);
-      return success(message(lang, 'joinedWaitingList'));
-    }
-
-    const seats = seatCount(field(request, 'seats'), game);
-    if (seats > game.players_per_side - paidOn(game, side)) throw new ApiError(409, 'sideFull', 'side_full');
-    checkCost(field(request, 'cost'), game, seats);
-    const approved = charge(request, userId);
-    const paymentId = Number(
-      insertPayment.run(
-        userId,
-        game.id,
-        seats,
-        game.price_cents * seats,
-        game.currency,
-        processorReference('ch'),
-        approved.lastFour,
-        at,
-      ).lastInsertRowid,
-    );
-    for (let i = 0; i < seats; i++) insertSeat.run(game.id, userId, Number(isHome), 'paid', paymentId, at);
-    if (approved.remember) rememberCard(userId, approved.remember);
-    return success(message(lang, 'joinedPaid'));
-  };
-
-  app.post<{ Params: { id: string } }>('/games/:id/join', async (request, reply) => {
-    const userId = requireUser(db, request);
-    const key = idempotencyKey(request);
-    if (key === null) return db.transaction(() => join(request, userId)).immediate();
-    const answer = replayed.once(userId, key, request, () => join(request, userId));
-    return reply.code(answer.status).send(answer.body);
-  });
-
-  app.post<{ Params: { id: string } }>('/games/:id/cancel', async (request) => {
-    const userId = requireUser(db, request);
-    return db
-      .transaction(() => {
-        const game = gameOr404(db, request.params.id);
-        const now = Date.now();
-        if (now >= game.plays_at) throw new ApiError(422, 'gameStarted', 'game_started');
-        if (seatsOfUser.all(game.id, userId).length === 0) throw new ApiError(409, 'notJoined', 'not_joined');
-        const refund = game.plays_at - now > REFUND_WINDOW_MS;
-        // Only the payments of the seats freed here are settled.
-        db.prepare(
-          `UPDATE payments SET status = ?, settled_at = ?
-           WHERE status = 'paid' AND id IN (SELECT payment_id FROM seats WHERE game_id = ? AND user_id = ?)`,
-        ).run(refund ? 'refunded' : 'kept', nowIso(), game.id, userId);
-        db.prepare('DELETE FROM seats WHERE game_id = ? AND user_id = ?').run(game.id, userId);
-        return { payload: gameRecord(db, findGame(db, game.id)!, userId, viewOf(request)) };
-      })
-      .immediate();
-  });
+  app.post<{ Params: { id: string } }>('/games/:id/join', once(join));
+  app.post<{ Params: { id: string } }>('/games/:id/cancel', once(leave));
 
   app.get('/cards', async (request) => {
-    const userId = requireUser(db, request);
-    const cards = db.prepare('SELECT * FROM payment_cards WHERE user_id = ? ORDER BY id').all(userId) as CardRow[];
+    const userId = await requireUser(db, request);
+    const cards = await cardsOf(db, userId);
     return {
       payload: cards.map((card) => ({
         id: card.id,
@@ -214,9 +163,9 @@ export async function participationRoutes(app: FastifyInstance, { db }: Context)
   });
 
   app.delete<{ Params: { id: string } }>('/cards/:id', async (request) => {
-    const userId = requireUser(db, request);
-    const card = savedCard(db, userId, idParam(request.params.id));
-    db.prepare('DELETE FROM payment_cards WHERE id = ?').run(card.id);
+    const userId = await requireUser(db, request);
+    const card = await savedCard(db, userId, idParam(request.params.id));
+    await db.write((tx) => deleteCard(tx, card.id));
     return success(message(requestLang(request), 'cardDeleted'));
   });
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { expireTokensOf, requireUser } from '../auth.js';
+import { requireUser } from '../auth.js';
+import { setGamePrice } from '../db/games.js';
+import { expireTokensOf } from '../db/tokens.js';
+import { findUserByEmail } from '../db/users.js';
 import type { Context } from '../context.js';
 import { ApiError, field, requestLang, success } from '../http.js';
 import { message } from '../i18n/messages.js';
-import { findUserByEmail } from '../people.js';
 import { gameOr404 } from './games.js';
 
 /**
@@ -12,21 +14,21 @@ import { gameOr404 } from './games.js';
  */
 export async function testOnlyRoutes(app: FastifyInstance, { db }: Context) {
   app.addHook('preHandler', async (request) => {
-    requireUser(db, request);
+    await requireUser(db, request);
   });
 
   app.post<{ Params: { id: string } }>('/test/games/:id/price', async (request) => {
-    const game = gameOr404(db, request.params.id);
+    const game = await gameOr404(db, request.params.id);
     const price = field(request, 'price') ?? '';
     if (!/^\d{1,6}(\.\d{1,2})?$/.test(price)) throw new ApiError(422, 'priceInvalid', 'validation_failed');
-    db.prepare('UPDATE games SET price_cents = ? WHERE id = ?').run(Math.round(Number(price) * 100), game.id);
+    await db.write((tx) => setGamePrice(tx, game.id, Math.round(Number(price) * 100)));
     return success(message(requestLang(request), 'done'));
   });
 
   app.post('/test/expire-tokens', async (request) => {
-    const user = findUserByEmail(db, (field(request, 'email') ?? '').trim().toLowerCase());
+    const user = await findUserByEmail(db, (field(request, 'email') ?? '').trim().toLowerCase());
     if (!user) throw new ApiError(404, 'userNotFound', 'user_not_found');
-    expireTokensOf(db, user.id);
+    await db.write((tx) => expireTokensOf(tx, user.id, Date.now()));
     return success(message(requestLang(request), 'done'));
   });
 }

@@ -3,8 +3,8 @@ import { setUpHarness, successEnvelope, type Harness } from '../testing/fakes';
 import { Constant } from '../utils/constants';
 import { ApiService } from './api_service';
 
-// The three joins as they go over the wire: the common headers, then the form's type, then a
-// key that makes a repeated request harmless.
+// The three joins and the leave as they go over the wire: the common headers, then the form's
+// type, then a key that makes a repeated request harmless.
 const JOIN_URL = 'http://service.test/api/games/42/join';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -82,8 +82,29 @@ describe.each(joins)('a join %s', (_name, join, body) => {
   });
 });
 
+describe('a leave', () => {
+  it('sends the common headers and one key, new for each tap, whatever the first answer was', async () => {
+    h.wire.answer({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    h.wire.answer({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await ApiService.gameCancel('42');
+    await ApiService.gameCancel('42');
+    expect(h.wire.sent.map((s) => [s.method, s.url])).toEqual([
+      ['POST', 'http://service.test/api/games/42/cancel'],
+      ['POST', 'http://service.test/api/games/42/cancel'],
+    ]);
+    expect(Object.entries(h.wire.sent[0].headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['uuid', 'device-1'],
+      ['Authorization', 'Bearer tok-join'],
+      ['locale', 'tr'],
+      ['timezone', 'Europe/Istanbul'],
+      ['Idempotency-Key', '00000001-aaaa-4bbb-8ccc-dddddddddddd'],
+    ]);
+    expect(h.wire.sent[1].headers['Idempotency-Key']).toBe('00000002-aaaa-4bbb-8ccc-dddddddddddd');
+  });
+});
+
 it.each([
-  ['the cancel', () => ApiService.gameCancel('42')],
   ['a card deletion', () => ApiService.deleteCard(7, () => undefined)],
   ['a profile edit', () => ApiService.userEdit('a@b.test', 'Ada', '555')],
   ['the device registration', () => ApiService.phone()],

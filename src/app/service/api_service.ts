@@ -446,15 +446,19 @@ export class ApiService {
   }
 
   /**
-   * One tap, one join: the key is made here, once per call, and stays with the request however
-   * often it is sent, so a service that honours it seats and charges once.
+   * One tap, one change of a seat: the key is made once per call and stays with the request
+   * however often it is sent, so a service that honours it seats, charges or frees once.
    */
+  private static tapKey(): Record<string, string> {
+    return { 'Idempotency-Key': platform.randomUuid() };
+  }
+
   private static async join(
     gameId: string,
     form: [string, string][],
     onCardNotFound?: () => void,
   ): Promise<SuccessModel | undefined> {
-    const extraHeaders = { 'Idempotency-Key': platform.randomUuid() };
+    const extraHeaders = ApiService.tapKey();
     const outcome = await ApiService.request(
       { method: 'POST', path: 'games/' + gameId + '/join', form, overlay: 'own', extraHeaders },
       SuccessModel.fromJson,
@@ -470,7 +474,7 @@ export class ApiService {
   static async gameCancel(gameId: string): Promise<GameModel | undefined> {
     return ApiService.value(
       await ApiService.request(
-        { method: 'POST', path: 'games/' + gameId + '/cancel', overlay: 'own' },
+        { method: 'POST', path: 'games/' + gameId + '/cancel', overlay: 'own', extraHeaders: ApiService.tapKey() },
         GameModel.fromJson,
       ),
     );
