@@ -52,6 +52,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo_band_colored.png',
+    // The browser's bars in the brand's red; the installed app's name, icons and colours are in
+    // public/manifest.webmanifest.
+    themeColor: '#E30A17',
   },
   plugins: [
     // Without it Android's prebuild ignores userInterfaceStyle and follows the system's dark mode.

@@ -8,6 +8,7 @@ import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
+import { startServiceWorkerWhenIdle } from '../platform/service_worker';
 import { prefetchWhenIdle } from './screen_loads';
 import { listenForGameLinks } from './game_links';
 import { ScreenStack } from './screen_stack';
@@ -29,6 +30,7 @@ function useSystemBack(): void {
 export function Shell({ first }: { first: FirstRoutes }) {
   useSystemBack();
   useEffect(prefetchWhenIdle, []);
+  useEffect(startServiceWorkerWhenIdle, []);
   const behindOverlays = useBehindOverlays();
   return (
     <SafeAreaProvider>
