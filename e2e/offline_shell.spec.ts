@@ -1,5 +1,7 @@
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -109,5 +111,85 @@ test('installs, opens every screen offline, and never answers the service from i
     expect(fromWorker).toContain('/dashboard');
   } finally {
     await close();
+  }
+});
+
+/**
+ * The service behind a door of its own that, once `deploy` is called, hands out the next build's
+ * worker and the page it keeps: as a deployment would, without touching the build the other journeys use.
+ */
+async function deployableService(target: string, next: { worker: string; html: string }) {
+  const upstream = new URL(target);
+  let deployed = false;
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', upstream);
+    const own =
+      deployed &&
+      (url.pathname === '/sw.js'
+        ? { type: 'text/javascript', body: next.worker }
+        : url.pathname === '/index.html'
+          ? { type: 'text/html', body: next.html }
+          : undefined);
+    if (own) {
+      res.writeHead(200, { 'Content-Type': own.type, 'Cache-Control': 'no-cache' });
+      res.end(own.body);
+      return;
+    }
+    const ask = forward(
+      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    ask.on('error', () => res.destroy());
+    req.pipe(ask);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    deploy: () => {
+      deployed = true;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('a new build takes over at the next start, reloading into it once', async ({ page, request, baseURL }) => {
+  // The next build: another page, so another revision of it in the worker's list.
+  const worker = readFileSync(join(BUILD, 'sw.js'), 'utf8');
+  const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
+  expect(revision).toBeDefined();
+  const next = {
+    worker: worker.replace(revision!, `${revision!.slice(0, -4)}beef`),
+    html: readFileSync(join(BUILD, 'index.html'), 'utf8').replace(
+      '</head>',
+      '<meta name="pitchside-build" content="next" /></head>',
+    ),
+  };
+  const service = await deployableService(baseURL!, next);
+  try {
+    const user = await createUser(request);
+    await openSignedIn(page, user.token, service.url);
+    await controlled(page);
+    const starts: string[] = [];
+    page.on('load', () => starts.push(page.url()));
+    const build = page.locator('meta[name="pitchside-build"]');
+
+    // The start that finds the new build opens with the kept one, then reloads into the new one.
+    service.deploy();
+    await page.reload();
+    await expect(build).toHaveCount(1, { timeout: 30_000 });
+    await expect(on(page).dashboard.screen).toBeVisible();
+    expect(starts).toHaveLength(2);
+
+    // And it stays: the next start opens the new build at once and reloads no more.
+    await page.reload();
+    await expect(on(page).dashboard.screen).toBeVisible();
+    await expect(build).toHaveCount(1);
+    await page.waitForTimeout(6_000);
+    expect(starts).toHaveLength(3);
+  } finally {
+    await service.close();
   }
 });
