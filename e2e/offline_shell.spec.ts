@@ -70,9 +70,14 @@ test('installs, opens every screen offline, and never answers the service from i
     const cdp = await context.newCDPSession(page);
     expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
 
-    // A reload without a connection opens the app, with the service's failure shown in it.
+    // The service's own pages are its to answer, never the kept app's page in their place.
+    const about = await page.goto('/about-us?locale=en');
+    expect(about?.fromServiceWorker()).toBe(false);
+    await expect(page.getByRole('heading', { name: 'About us' })).toBeVisible();
+
+    // A start without a connection opens the app, with the service's failure shown in it.
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/dashboard');
     await expect(on(page).dashboard.screen).toBeVisible();
     await expect(on(page).errorToast).toBeVisible();
     await keepScreenshot(page, 'offline_start');
@@ -107,7 +112,7 @@ test('installs, opens every screen offline, and never answers the service from i
     expect(kept).toContain('/index.html');
     expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
     expect(fromWorker.filter((path) => path.startsWith('/api/'))).toEqual([]);
-    // The reload was of the address the app stood at: the kept page answered it.
+    // The app's own address was answered with the kept page.
     expect(fromWorker).toContain('/dashboard');
   } finally {
     await close();
