@@ -89,6 +89,12 @@ test('installs, opens every screen offline, and never answers the service from i
       files,
     );
     expect(statuses).toEqual(files.map((path) => `${path} 200`));
+    // What it kept is the build itself, whichever compressed copy the service sent it.
+    const keptPage = await page.evaluate(() => fetch('/index.html').then((r) => r.text()));
+    expect(keptPage).toBe(readFileSync(join(BUILD, 'index.html'), 'utf8'));
+    const bundle = files.find((path) => /\/index-[0-9a-f]+\.js$/.test(path))!;
+    const keptBundle = await page.evaluate((path) => fetch(path).then((r) => r.text()), bundle);
+    expect(keptBundle).toBe(readFileSync(join(BUILD, ...bundle.split('/')), 'utf8'));
     const gameCode = page.waitForResponse((r) => /\/game_view-[0-9a-f]+\.js$/.test(r.url()));
     await page.goto('/game?id=1');
     expect((await gameCode).fromServiceWorker()).toBe(true);
