@@ -52,9 +52,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo_band_colored.png',
-    // The browser's bars in the brand's red; the installed app's name, icons and colours are in
-    // public/manifest.webmanifest.
+    // The installed web app: the build writes its manifest from these, with the icons drawn
+    // into public/icons/ (scripts/service_worker.mjs); the theme colour also tints the browser's bars.
+    shortName: 'Pitchside',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
     themeColor: '#E30A17',
+    backgroundColor: '#FFFFFF',
   },
   plugins: [
     // Without it Android's prebuild ignores userInterfaceStyle and follows the system's dark mode.

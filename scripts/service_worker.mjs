@@ -2,7 +2,8 @@
 // is compressed:
 //   node --import tsx scripts/service_worker.mjs [<build folder>]     (default: dist)
 //
-// - links the web app manifest (copied from public/ by the export) from the page;
+// - writes the web app manifest from the app's web settings (app.config.ts) and the icons the
+//   export copied from public/icons/, and links it from the page;
 // - writes sw.js, a Workbox service worker that keeps the page, every script chunk, the fonts,
 //   the pictures and the icons, so every screen opens without a connection.
 //
@@ -12,6 +13,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import expoConfig from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { routeArgTypes } from '../src/app/core/routes.ts';
@@ -20,6 +22,30 @@ export const MANIFEST_PATH = '/manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
 
 const MANIFEST_LINK = `<link rel="manifest" href="${MANIFEST_PATH}" />`;
+
+const ICONS = [
+  { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/icons/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/** The manifest of the app's Expo settings, by the web settings' names for its fields. */
+export function webManifest(exp) {
+  const web = exp.web ?? {};
+  const name = web.name ?? exp.name;
+  return {
+    id: web.startUrl ?? '/',
+    name,
+    short_name: web.shortName ?? name,
+    start_url: web.startUrl ?? '/',
+    scope: web.scope ?? '/',
+    display: web.display ?? 'standalone',
+    orientation: web.orientation ?? exp.orientation,
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: ICONS,
+  };
+}
 
 /** The page with the manifest linked from its head (once, however often the step runs). */
 export function linkManifest(html) {
@@ -73,7 +99,9 @@ export async function writeServiceWorker(dir) {
   return { count, size };
 }
 
-export async function makeInstallable(dir) {
+export async function makeInstallable(dir, root) {
+  const { exp } = expoConfig.getConfig(root, { skipSDKVersionRequirement: true });
+  writeFileSync(join(dir, MANIFEST_PATH.slice(1)), `${JSON.stringify(webManifest(exp), null, 2)}\n`);
   const page = join(dir, 'index.html');
   writeFileSync(page, linkManifest(readFileSync(page, 'utf8')));
   return writeServiceWorker(dir);
@@ -82,6 +110,6 @@ export async function makeInstallable(dir) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const dir = resolve(process.argv[2] ?? join(root, 'dist'));
-  const { count, size } = await makeInstallable(dir);
+  const { count, size } = await makeInstallable(dir, root);
   console.log(`service worker keeps ${count} files (${(size / 1024).toFixed(0)} KiB)`);
 }
