@@ -38,14 +38,13 @@ class FakeRegistration extends EventTarget {
 
 const SKIP = { type: 'SKIP_WAITING' };
 
-function start(controller: FakeWorker | null, registration = new FakeRegistration()) {
+function start(controller: FakeWorker | null, registration = new FakeRegistration(), touched = false) {
   const container = new FakeContainer(controller);
   const reload = jest.fn();
   followNewBuilds(
     container as unknown as ServiceWorkerContainer,
     registration as unknown as ServiceWorkerRegistration,
-    window.sessionStorage,
-    reload,
+    { storage: window.sessionStorage, reload, touched: () => touched },
   );
   return { container, registration, reload };
 }
@@ -64,7 +63,8 @@ it('hands a start to a worker that waited for it, then reloads into it once', ()
   const registration = new FakeRegistration();
   const next = new FakeWorker('installed');
   registration.waiting = next;
-  const { container, reload } = start(new FakeWorker('activated'), registration);
+  // Touched or not: it is the first screen of the start.
+  const { container, reload } = start(new FakeWorker('activated'), registration, true);
   expect(next.messages).toEqual([SKIP]);
   container.handTo(next);
   expect(reload).toHaveBeenCalledTimes(1);
@@ -86,6 +86,17 @@ it.each([
   expect(next.messages).toEqual([SKIP]);
   container.handTo(next);
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+it('leaves a build that comes after the player touched the page waiting for the next start', () => {
+  const registration = new FakeRegistration();
+  const { container, reload } = start(new FakeWorker('activated'), registration, true);
+  const next = new FakeWorker('installing');
+  registration.found(next);
+  next.become('installed');
+  expect(next.messages).toEqual([]);
+  expect(container.controller?.state).toBe('activated');
+  expect(reload).not.toHaveBeenCalled();
 });
 
 it('never reloads twice in a row: the start a reload made leaves a newer build waiting', () => {

@@ -1,9 +1,9 @@
 import { debugLog } from '../core/log';
 
 // The browser keeps the app (page, scripts, fonts, pictures) through the service worker the
-// build writes, so it opens without a connection and can be installed. It is registered only
-// once the first screen is up and the page has nothing else to do: it must cost start-up
-// nothing, and it reads the scripts the first visit already has from the browser's cache.
+// build writes, so it opens without a connection and can be installed. A first visit registers
+// it only once the first screen is up and the page has nothing else to do: it must cost
+// start-up nothing, and it reads the scripts the visit already has from the browser's cache.
 
 const WORKER_URL = '/sw.js';
 // After the first screen's own requests and the deferred screens' loading (a second in),
@@ -15,18 +15,26 @@ export const RELOADED_KEY = 'pitchside.newBuildReload';
 
 type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+export interface Takeover {
+  storage: Storage;
+  reload: () => void;
+  /** Whether the player has touched the page in this start. */
+  touched: () => boolean;
+}
+
 /**
- * Lets a new build take over this start: a worker of it that is waiting, or finishes installing
- * while an older one controls the page, is told to take over, and the page then reloads into
- * it once. A start that came from such a reload leaves any newer worker waiting for the next
- * start, so a build that changes on every visit cannot make the page reload for ever. The first worker of all takes the page
+ * Lets a new build take over, reloading the page into it once. A worker found waiting when the
+ * first screen is drawn (left by an earlier start in this tab) takes over at once; one that
+ * finishes installing during this start does too while the player has not touched the page yet,
+ * and otherwise waits for the next start, so no reload comes in the middle of what they do.
+ * A start that came from such a reload leaves any newer worker waiting, so a build that changes
+ * on every visit cannot make the page reload for ever. The first worker of all takes the page
  * without a reload: the page already runs the build it keeps.
  */
 export function followNewBuilds(
   container: ServiceWorkerContainer,
   registration: ServiceWorkerRegistration,
-  storage: Storage,
-  reload: () => void,
+  { storage, reload, touched }: Takeover,
 ): void {
   const reloaded = storage.getItem(RELOADED_KEY) !== null;
   storage.removeItem(RELOADED_KEY);
@@ -47,7 +55,7 @@ export function followNewBuilds(
     const check = () => {
       if (worker.state !== 'installed') return;
       worker.removeEventListener('statechange', check);
-      takeOver(worker);
+      if (!touched()) takeOver(worker);
     };
     worker.addEventListener('statechange', check);
     check();
@@ -57,25 +65,60 @@ export function followNewBuilds(
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing));
 }
 
-async function register(container: ServiceWorkerContainer): Promise<void> {
-  const registration = await container.register(WORKER_URL);
-  followNewBuilds(container, registration, window.sessionStorage, () => window.location.reload());
+/** Whether a pointer or a key has been pressed on the page since this was called. */
+function watchTouches(): () => boolean {
+  let touched = false;
+  const mark = () => {
+    touched = true;
+    window.removeEventListener('pointerdown', mark, true);
+    window.removeEventListener('keydown', mark, true);
+  };
+  window.addEventListener('pointerdown', mark, true);
+  window.addEventListener('keydown', mark, true);
+  return () => touched;
 }
 
-/** Registers the worker once the page has loaded and is idle; called when the first screen is drawn. */
-export function startServiceWorkerWhenIdle(): void {
-  // A development build is served by the bundler, which writes no worker.
-  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  const start = () =>
-    void register(navigator.serviceWorker).catch((e: unknown) =>
-      debugLog(`service worker: ${e instanceof Error ? e.message : String(e)}`),
-    );
+function afterLoadWhenIdle(run: () => void): void {
   const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
-    else start();
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else run();
   };
   const afterLoad = () => setTimeout(whenIdle, REGISTER_AFTER_MS);
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });
+}
+
+const logFailure = (e: unknown) => debugLog(`service worker: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * Called when the first screen is drawn. A page the worker already keeps follows its new builds
+ * from now on (asking for the registration needs no request); a first visit registers the
+ * worker once the page has loaded and is idle.
+ */
+export function startServiceWorkerWhenIdle(): void {
+  // A development build is served by the bundler, which writes no worker.
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  let takeover: Takeover;
+  try {
+    // A browser that refuses the page its session storage throws on reading it.
+    takeover = { storage: window.sessionStorage, reload: () => window.location.reload(), touched: watchTouches() };
+  } catch (e) {
+    logFailure(e);
+    return;
+  }
+  void container
+    .getRegistration()
+    .then((existing) => {
+      if (existing) followNewBuilds(container, existing, takeover);
+      afterLoadWhenIdle(() => {
+        void container
+          .register(WORKER_URL)
+          .then((registration) => {
+            if (!existing) followNewBuilds(container, registration, takeover);
+          })
+          .catch(logFailure);
+      });
+    })
+    .catch(logFailure);
 }
