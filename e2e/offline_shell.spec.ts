@@ -63,9 +63,17 @@ test('installs, opens every screen offline, and never answers the service from i
     page.on('response', (response) => {
       if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
     });
+    const asked: string[] = [];
+    context.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await openSignedIn(page, user.token);
     await expect(on(page).gamesList.games.first()).toBeVisible();
     await controlled(page);
+    // The worker is asked for only once the first screen has its list and the deferred screens
+    // their code: nothing of it comes before.
+    const workerAsked = asked.indexOf('/sw.js');
+    expect(workerAsked).toBeGreaterThan(asked.indexOf('/api/games'));
+    expect(workerAsked).toBeGreaterThan(asked.findIndex((path) => /\/game_view-[0-9a-f]+\.js$/.test(path)));
+    expect(asked.indexOf('/manifest.webmanifest')).toBeGreaterThan(asked.indexOf('/api/games'));
 
     const cdp = await context.newCDPSession(page);
     expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);

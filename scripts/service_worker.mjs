@@ -3,14 +3,15 @@
 //   node --import tsx scripts/service_worker.mjs [<build folder>]     (default: dist)
 //
 // - writes the web app manifest from the app's web settings (app.config.ts) and the icons the
-//   export copied from public/icons/, and links it from the page;
+//   export copied from public/icons/ (the app links it from the page once its first screen is
+//   up, so the browser does not fetch it among the start-up scripts);
 // - writes sw.js, a Workbox service worker that keeps the page, every script chunk, the fonts,
 //   the pictures and the icons, so every screen opens without a connection.
 //
 // The worker answers nothing of the service's own: no /api/ answer is ever kept or served by
 // it (the app keeps its answers itself, per player), and the service's pages and media go to
 // the network. Only the app's own addresses fall back to the kept page.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import expoConfig from 'expo/config';
@@ -20,8 +21,6 @@ import { routeArgTypes } from '../src/app/core/routes.ts';
 
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
-
-const MANIFEST_LINK = `<link rel="manifest" href="${MANIFEST_PATH}" />`;
 
 const ICONS = [
   { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -45,12 +44,6 @@ export function webManifest(exp) {
     background_color: web.backgroundColor,
     icons: ICONS,
   };
-}
-
-/** The page with the manifest linked from its head (once, however often the step runs). */
-export function linkManifest(html) {
-  if (html.includes('rel="manifest"')) return html;
-  return html.replace('</head>', `${MANIFEST_LINK}</head>`);
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -102,8 +95,6 @@ export async function writeServiceWorker(dir) {
 export async function makeInstallable(dir, root) {
   const { exp } = expoConfig.getConfig(root, { skipSDKVersionRequirement: true });
   writeFileSync(join(dir, MANIFEST_PATH.slice(1)), `${JSON.stringify(webManifest(exp), null, 2)}\n`);
-  const page = join(dir, 'index.html');
-  writeFileSync(page, linkManifest(readFileSync(page, 'utf8')));
   return writeServiceWorker(dir);
 }
 

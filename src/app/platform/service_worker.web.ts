@@ -1,11 +1,15 @@
 import { debugLog } from '../core/log';
 
 // The browser keeps the app (page, scripts, fonts, pictures) through the service worker the
-// build writes, so it opens without a connection and can be installed. A first visit registers
-// it only once the first screen is up and the page has nothing else to do: it must cost
-// start-up nothing, and it reads the scripts the visit already has from the browser's cache.
+// build writes, so it opens without a connection, and through the manifest it links, so it can
+// be installed. Both come only once the first screen is up and the page has nothing else to
+// do: they must cost start-up nothing, and the worker then reads the scripts the visit already
+// has from the browser's cache.
 
 const WORKER_URL = '/sw.js';
+// Written by the build beside the worker. Linked from the page only with the worker: a link in
+// the page as it loads has the browser fetch the manifest among the start-up scripts.
+const MANIFEST_URL = '/manifest.webmanifest';
 // After the first screen's own requests and the deferred screens' loading (a second in),
 // so the worker finds those scripts in the browser's cache instead of asking for them again.
 const REGISTER_AFTER_MS = 3000;
@@ -78,6 +82,14 @@ function watchTouches(): () => boolean {
   return () => touched;
 }
 
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST_URL;
+  document.head.appendChild(link);
+}
+
 function afterLoadWhenIdle(run: () => void): void {
   const whenIdle = () => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
@@ -112,6 +124,7 @@ export function startServiceWorkerWhenIdle(): void {
     .then((existing) => {
       if (existing) followNewBuilds(container, existing, takeover);
       afterLoadWhenIdle(() => {
+        linkManifest();
         void container
           .register(WORKER_URL)
           .then((registration) => {
