@@ -54,6 +54,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo_band_colored.png',
+    // The installed web app: the build writes its manifest from these, with the icons drawn
+    // into public/icons/ (scripts/service_worker.mjs); the theme colour also tints the browser's bars.
+    shortName: 'Pitchside',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
+    themeColor: '#E30A17',
+    backgroundColor: '#FFFFFF',
   },
   plugins: [
     // First, so its changes come last: a plugin's changes are made in the reverse of the order

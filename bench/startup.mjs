@@ -2,7 +2,9 @@
 // slowdown on a 1.6 Mbps / 150 ms link, the web build as shipped, served by our own service.
 //
 // - First visit (empty cache, nothing stored): until the first screen's text is painted.
-// - Signed-in reload (cache warm, a stored sign-in): until the games list's first card is painted.
+// - Signed-in reload (cache warm, a stored sign-in): until the games list's first card is painted;
+//   once as soon as the first visit is idle, once more when the app's service worker controls the
+//   page, as it does every later start of a returning player.
 //   Start-up must make three round trips before the list (registration, texts, then the list),
 //   so its floor is the bare app's reload plus three round trips.
 // - Bytes on the wire of a first visit: everything, JavaScript and fonts.
@@ -181,8 +183,11 @@ export async function signUp(base) {
   return (await response.json()).payload.token;
 }
 
-/** A warm visit first (cache filled, signed in), then the timed reload. */
-async function reload(browser, url, selector, token) {
+/**
+ * A warm visit first (cache filled, signed in), then the timed reload; with `worker`, only once
+ * the page's service worker controls it and has kept the build.
+ */
+async function reload(browser, url, selector, token, { worker = false } = {}) {
   const context = await browser.newContext();
   try {
     if (token) {
@@ -196,6 +201,10 @@ async function reload(browser, url, selector, token) {
     const page = await throttledPage(context);
     await paintedAfter(page, () => page.goto(url));
     await page.waitForLoadState('networkidle');
+    if (worker) {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+      await page.evaluate(() => navigator.serviceWorker.ready);
+    }
     const painted = await paintedAfter(page, () => page.reload());
     return { ms: painted };
   } finally {
@@ -218,12 +227,13 @@ export async function runStartup(root, outDir) {
     const oursUrl = `http://127.0.0.1:${port}/`;
     const bareUrl = `http://127.0.0.1:${port + 1}/`;
     const token = await signUp(`http://127.0.0.1:${port}`);
-    const runs = { ours: [], bare: [], oursReload: [], bareReload: [] };
+    const runs = { ours: [], bare: [], oursReload: [], oursWorkerReload: [], bareReload: [] };
     // Interleaved, so both see the same load on the machine.
     for (let i = 0; i < RUNS; i += 1) {
       runs.ours.push(await firstVisit(browser, oursUrl, FIRST_SCREEN));
       runs.bare.push(await firstVisit(browser, bareUrl, BARE_SCREEN));
       runs.oursReload.push(await reload(browser, oursUrl, GAMES_LIST, token));
+      runs.oursWorkerReload.push(await reload(browser, oursUrl, GAMES_LIST, token, { worker: true }));
       runs.bareReload.push(await reload(browser, bareUrl, BARE_SCREEN));
     }
     const ms = (list) => median(list.map((r) => r.ms));
@@ -252,6 +262,15 @@ export async function runStartup(root, outDir) {
     console.log(
       `  ratio ${reloadRatio.toFixed(2)}x of the floor, goal <= ${GOALS.reload}x: ${verdict(reloadRatio <= GOALS.reload)}`,
     );
+    const workerReload = ms(runs.oursWorkerReload);
+    const workerReloadRatio = workerReload / floor;
+    console.log(
+      `signed-in reload with the service worker in control, games list painted: app ${workerReload.toFixed(0)} ms ` +
+        `(each run ${each(runs.oursWorkerReload)})`,
+    );
+    console.log(
+      `  ratio ${workerReloadRatio.toFixed(2)}x of the floor, goal <= ${GOALS.reload}x: ${verdict(workerReloadRatio <= GOALS.reload)}`,
+    );
 
     const jsOurs = byteMedian(runs.ours, 'jsBeforeContent');
     const jsBare = byteMedian(runs.bare, 'jsBeforeContent');
@@ -270,7 +289,20 @@ export async function runStartup(root, outDir) {
     );
     const faces = [...new Set(runs.ours.flatMap((r) => r.fonts))].sort();
     console.log(`  typefaces loaded in the app: ${faces.join(', ') || 'none'}`);
-    return { visit, visitRatio, reloaded, floor, reloadRatio, jsOurs, jsBare, jsRatio, fontBytes, goals: GOALS };
+    return {
+      visit,
+      visitRatio,
+      reloaded,
+      floor,
+      reloadRatio,
+      workerReload,
+      workerReloadRatio,
+      jsOurs,
+      jsBare,
+      jsRatio,
+      fontBytes,
+      goals: GOALS,
+    };
   } finally {
     await browser.close();
     ours.kill();

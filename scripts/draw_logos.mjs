@@ -1,8 +1,9 @@
-// Draws the logo pictures and Android's notification icon under assets/images/ with the system's Chromium:
+// Draws the logo pictures and Android's notification icon under assets/images/ and the web
+// app's icons under public/icons/ with the system's Chromium:
 //   node scripts/draw_logos.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,17 +77,42 @@ function notificationIconPage() {
   </style></head><body><div id="shot">${ball('#FFFFFF', 'transparent')}</div></body></html>`;
 }
 
+// The web app's icon: the band logo on a full red square. A maskable icon is cut to any shape
+// by the launcher, which keeps only a centred circle of 80 % of its side, so its ball and band
+// stand within that circle; the plain one fills more of the square.
+function iconPage(size, maskable) {
+  const scale = maskable ? 0.62 : 0.8;
+  const ballSize = Math.round(size * 0.5 * scale);
+  return `<html><head><style>
+    @font-face { font-family: Ubuntu; src: url(${font}); }
+    html, body { margin: 0; }
+    #shot { width: ${size}px; height: ${size}px; background: #E30A17; display: flex; flex-direction: column;
+      align-items: center; justify-content: center; }
+    .ball { width: ${ballSize}px; height: ${ballSize}px; }
+    .band { width: 100%; height: ${Math.round(size * 0.14 * scale)}px; background: #FFFFFF; display: flex;
+      align-items: center; justify-content: center; font-family: Ubuntu; font-weight: 700;
+      font-size: ${Math.round(size * 0.11 * scale)}px; color: #E30A17; margin-top: ${Math.round(size * 0.05 * scale)}px; }
+  </style></head><body><div id="shot">
+    <div class="ball">${ball('#FFFFFF', '#E30A17')}</div>
+    <div class="band">Pitchside</div>
+  </div></body></html>`;
+}
+
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 const pictures = [
-  ['mch_logo_transparent_red.png', logoPage('#E30A17', 'transparent')],
-  ['mch_logo_transparent_white.png', logoPage('#FFFFFF', 'transparent')],
-  ['logo_band_colored.png', bandPage()],
-  ['notification_icon.png', notificationIconPage()],
+  ['assets/images/mch_logo_transparent_red.png', logoPage('#E30A17', 'transparent')],
+  ['assets/images/mch_logo_transparent_white.png', logoPage('#FFFFFF', 'transparent')],
+  ['assets/images/logo_band_colored.png', bandPage()],
+  ['assets/images/notification_icon.png', notificationIconPage()],
+  ['public/icons/icon_192.png', iconPage(192, false)],
+  ['public/icons/icon_512.png', iconPage(512, false)],
+  ['public/icons/icon_maskable_512.png', iconPage(512, true)],
 ];
-for (const [name, html] of pictures) {
+mkdirSync(resolve(root, 'public/icons'), { recursive: true });
+for (const [path, html] of pictures) {
   await page.setContent(html);
   await page.evaluate(() => document.fonts.ready);
-  await page.locator('#shot').screenshot({ path: resolve(root, 'assets/images', name), omitBackground: true });
+  await page.locator('#shot').screenshot({ path: resolve(root, path), omitBackground: true });
 }
 await browser.close();

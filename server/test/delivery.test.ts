@@ -13,6 +13,7 @@ const INDEX = '<!doctype html><title>Pitchside app</title><div id="root"></div>'
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-867dbdcf833fb9f6b23fa339cced07b7.js';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const WORKER = `self.addEventListener('fetch', () => {}); // ${'x'.repeat(2000)}`;
 
 /** A web build as the build step leaves it: each file with its brotli and gzip copies. */
 function webBuild(dir: string) {
@@ -28,6 +29,8 @@ function webBuild(dir: string) {
   mkdirSync(join(out, 'assets'), { recursive: true });
   writeFileSync(join(out, 'assets', 'logo.1ee00d113a42ebd66fc93e704347740c.png'), 'png');
   writeFileSync(join(out, 'favicon.ico'), 'ico');
+  put('sw.js', WORKER);
+  writeFileSync(join(out, 'manifest.webmanifest'), '{"name":"Pitchside"}');
   return out;
 }
 
@@ -69,6 +72,22 @@ describe('web build delivery', () => {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
       assert.equal(res.headers['cache-control'], cache, url);
     }
+  });
+
+  it('sends the service worker and the manifest with their types, asked for again on every start', async () => {
+    const cases: [string, RegExp][] = [
+      ['/sw.js', /^(application|text)\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ];
+    for (const [url, type] of cases) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), type, url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+    }
+    const worker = await app.inject({ url: '/sw.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(worker.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(worker.rawPayload).toString(), WORKER);
   });
 
   it('answers 304 to a file the browser has', async () => {

@@ -9,6 +9,7 @@ import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
 import { ScreenBoundary } from '../pages/components/screen_boundary';
+import { startServiceWorkerWhenIdle } from '../platform/service_worker';
 import { prefetchWhenIdle } from './screen_loads';
 import { listenForGameLinks } from './game_links';
 import { ScreenStack } from './screen_stack';
@@ -30,6 +31,7 @@ function useSystemBack(): void {
 export function Shell({ first }: { first: FirstRoutes }) {
   useSystemBack();
   useEffect(prefetchWhenIdle, []);
+  useEffect(startServiceWorkerWhenIdle, []);
   const behindOverlays = useBehindOverlays();
   return (
     <SafeAreaProvider>
