@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ToastHost } from './app/pages/components/toast_host';
+import { KeyboardProvider } from './app/platform/keyboard';
 import { AppColumn } from './app/routes/app_column';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { colors } from './app/utils/theme';
@@ -21,12 +22,14 @@ export function App() {
   // The toasts are up from the first frame: start-up's own failures and refusals show too. On a
   // wide screen they, like everything else, stand on the app's column.
   return (
-    <AppColumn>
-      <View style={styles.root}>
-        {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-        <ToastHost />
-      </View>
-    </AppColumn>
+    <KeyboardProvider>
+      <AppColumn>
+        <View style={styles.root}>
+          {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
+          <ToastHost />
+        </View>
+      </AppColumn>
+    </KeyboardProvider>
   );
 }
 

@@ -12,6 +12,6 @@ export function shell(page: Scope) {
     barrier: page.getByTestId('overlay.barrier'),
     pullRefresh: page.getByTestId('pull_refresh.indicator'),
     /** The toasts' frame, which leaves the view when a toast has gone. */
-    toastFrame: page.getByTestId('toastAnimatedContainer'),
+    toastFrame: page.getByTestId('toast.frame'),
   };
 }
