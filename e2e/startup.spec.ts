@@ -57,18 +57,19 @@ test('a new player signs up, lands on the dashboard and stays signed in', async 
   await expect(on(page).login.screen).toHaveCount(0);
 });
 
-test('a signed-in start takes in the dashboard code before it asks for the texts', async ({ page, request }) => {
+test('a signed-in start asks for the dashboard code while the texts are on their way', async ({ page, request }) => {
   const user = await createUser(request);
-  const asked: string[] = [];
+  const seen: string[] = [];
   page.on('request', (sent: Request) => {
     const path = new URL(sent.url()).pathname;
-    if (path === '/api/language') asked.push('texts');
-    else if (/\/dashboard_view-[^/]+\.js$/.test(path)) asked.push('dashboard code');
+    if (/\/dashboard_view-[^/]+\.js$/.test(path)) seen.push('dashboard code asked');
+  });
+  page.on('response', (answer) => {
+    if (new URL(answer.url()).pathname === '/api/language') seen.push('texts answered');
   });
   await openSignedIn(page, user.token);
   await expect(on(page).gamesList.list).toBeVisible();
-  // The texts are asked for once the registration is answered: the code is in the page by then.
-  expect(asked).toEqual(['dashboard code', 'texts']);
+  expect(seen).toEqual(['dashboard code asked', 'texts answered']);
 });
 
 test('a wrong password shows the service message and keeps what was typed', async ({ page, request }) => {
