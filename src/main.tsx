@@ -4,11 +4,8 @@ import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { MainController } from './app/pages/mainController/main_controller';
-import { firstList } from './app/pages/tab1/first_list';
-import { platform } from './app/platform';
-import { devicePush } from './app/platform/push';
-import type { PushPlatform } from './app/platform/push_types';
-import { MemoryStore } from './app/platform/store_types';
+import { FirstList } from './app/pages/tab1/first_list';
+import { MemoryStore, platform, type PushPlatform } from './app/platform';
 import { loadScreensFor } from './app/routes/screen_loads';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import type { FirstRoutes } from './app/routes/shell';
@@ -51,7 +48,7 @@ export class ServicesSer {
 
 export class FcmService {
   /** Starts the push service in the background; returns at once. */
-  static dependencies(push: PushPlatform = devicePush): void {
+  static dependencies(push: PushPlatform = platform.push): void {
     void FcmService.register(push).catch(logPushFailure);
   }
 
@@ -134,8 +131,7 @@ export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await rememberStartLink();
   const first = firstRoutes();
   // The dashboard opens first: its list is asked for now, and arrives while the shell draws it.
-  if (first.routes[0].name === '/dashboard') firstList.send();
-  return first;
+  return first.routes[0].name === '/dashboard' ? { ...first, firstList: FirstList.send() } : first;
 }
 
 interface Start {

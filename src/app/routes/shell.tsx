@@ -8,6 +8,7 @@ import { ProgressHost } from '../core/progress_host';
 import type { RouteEntry } from '../core/routes';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { PageLanguage } from '../pages/components/page_language';
+import { FirstListContext, type FirstList } from '../pages/tab1/first_list';
 import { prefetchWhenIdle } from './screen_loads';
 import { listenForGameLinks } from './game_links';
 import { ScreenStack } from './screen_stack';
@@ -15,6 +16,8 @@ import { ScreenStack } from './screen_stack';
 export interface FirstRoutes {
   /** The routes the app opens with, bottom first: "/login" or "/dashboard", maybe one above. */
   routes: RouteEntry[];
+  /** The games list start-up sent ahead for the dashboard's games tab, where it did. */
+  firstList?: FirstList;
 }
 
 /** The system back: the newest overlay first, then the top route; at the first route, leave. */
@@ -31,23 +34,25 @@ export function Shell({ first }: { first: FirstRoutes }) {
   useEffect(prefetchWhenIdle, []);
   const behindOverlays = useBehindOverlays();
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <View style={styles.root} {...behindOverlays}>
-          <ScreenStack
-            first={first.routes}
-            onReady={() => {
-              syncWebHistory();
-              listenForGameLinks();
-            }}
-            onChange={syncWebHistory}
-          />
+    <FirstListContext.Provider value={first.firstList}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <View style={styles.root} {...behindOverlays}>
+            <ScreenStack
+              first={first.routes}
+              onReady={() => {
+                syncWebHistory();
+                listenForGameLinks();
+              }}
+              onChange={syncWebHistory}
+            />
+          </View>
+          <PageLanguage />
+          <OverlayHost />
+          <ProgressHost />
         </View>
-        <PageLanguage />
-        <OverlayHost />
-        <ProgressHost />
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </FirstListContext.Provider>
   );
 }
 

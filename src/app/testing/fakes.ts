@@ -7,7 +7,6 @@ import { textKeys } from '../model/language_model';
 import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { MemoryStore, type StoreKey } from '../platform/store_types';
-import { firstList } from '../pages/tab1/first_list';
 import { ApiService } from '../service/api_service';
 import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
@@ -138,7 +137,6 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   progress.reset();
   changes.reset();
   overlays.closeAll();
-  firstList.take();
   const store = new MemoryStore(initial);
   const wire = new FakeWire();
   const logs: string[] = [];

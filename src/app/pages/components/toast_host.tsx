@@ -2,9 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useKeyboardHeight } from '../../platform/keyboard';
-import { toasts } from '../../platform/toast';
 import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
+import { platform } from '../../platform';
 
 /** How far above the bottom of the screen (or of the keyboard, when it is up) a toast stands. */
 export const TOAST_LIFT = 60;
@@ -15,7 +15,7 @@ export const TOAST_LIFT = 60;
 // to be read arrives in it; a phone's screen reader is told each toast by an announcement, since
 // a view that just appeared is not reliably read there.
 export function ToastHost() {
-  const toast = useSyncExternalStore(toasts.subscribe, toasts.state);
+  const toast = useSyncExternalStore(platform.toasts.subscribe, platform.toasts.state);
   const keyboard = useKeyboardHeight();
   const urgent = toast.kind === 'error';
   useEffect(() => {
