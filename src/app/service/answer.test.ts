@@ -9,14 +9,24 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const BOM = [0xef, 0xbb, 0xbf];
 
-/** A response with that body; it notes how its body was read. */
-function response(pieces: Uint8Array[], contentType: string | null) {
+/** A response with that body, in pieces on a stream or only whole; it notes how it was read. */
+function response(pieces: Uint8Array[], contentType: string | null, withStream = false) {
   const reads: string[] = [];
   const whole = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
   pieces.reduce((at, p) => (whole.set(p, at), at + p.length), 0);
+  let next = 0;
+  const stream = {
+    getReader: () => ({
+      read: async () => {
+        reads.push('piece');
+        return next < pieces.length ? { done: false, value: pieces[next++] } : { done: true };
+      },
+    }),
+  };
   const fake = {
     status: 200,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    body: withStream ? stream : null,
     arrayBuffer: async () => {
       reads.push('bytes');
       return whole.buffer;
@@ -39,6 +49,22 @@ describe('a UTF-8 answer', () => {
     const { response: answer, reads } = response([body], UTF8);
     expect(answerOf(await receive(answer), false).body).toBe(text);
     expect(reads).toEqual(['bytes']);
+  });
+});
+
+describe('a body on a stream', () => {
+  it.each([
+    [
+      'in pieces, a letter split between them',
+      [utf8('{"ad":"Ş'), bytes(0xc3), bytes(0xbc, 0x6b, 0x72, 0xc3, 0xbc, 0x22, 0x7d)],
+    ],
+    ['in one piece', [utf8('{"ad":"Şükrü"}')]],
+    ['empty', []],
+  ])('is read %s and decoded whole, without waiting for the whole of it as one', async (_name, pieces) => {
+    const { response: answer, reads } = response(pieces, UTF8, true);
+    const text = new TextDecoder().decode(Uint8Array.from(pieces.flatMap((p) => Array.from(p))));
+    expect(answerOf(await receive(answer), false).body).toBe(text);
+    expect(reads).toEqual(Array(pieces.length + 1).fill('piece'));
   });
 });
 

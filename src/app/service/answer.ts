@@ -19,7 +19,30 @@ export interface Received {
 /** Reads the whole body as bytes; a failure while reading rejects. */
 export async function receive(response: Response): Promise<Received> {
   const contentType = response.headers.get('content-type');
-  return { status: response.status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
+  return { status: response.status, contentType, body: await bodyBytes(response) };
+}
+
+/**
+ * The body's bytes, taken off its stream where the engine gives one: a browser hands over the
+ * whole of arrayBuffer() many milliseconds after the last piece of its stream.
+ */
+async function bodyBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (let next = await reader.read(); !next.done; next = await reader.read()) {
+    pieces.push(next.value);
+    length += next.value.length;
+  }
+  if (pieces.length === 1) return pieces[0];
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 /**
