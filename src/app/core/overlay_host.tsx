@@ -1,8 +1,8 @@
 import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { FIELD_CLEARANCE, KeyboardScrollView } from '../platform/keyboard';
-import { colors } from '../utils/theme';
+import { KeyboardScrollView } from '../platform/keyboard';
+import { colors, FIELD_CLEARANCE } from '../utils/theme';
 import { useModalFocus } from './modal_focus';
 import { overlays, type OverlayLayer } from './overlays';
 

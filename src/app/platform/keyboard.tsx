@@ -17,7 +17,4 @@ export function useKeyboardHeight(): number {
   return useKeyboardState((state) => (state.isVisible ? state.height : 0));
 }
 
-/** Space kept between the focused field and the top of the keyboard. */
-export const FIELD_CLEARANCE = 24;
-
 export { KeyboardAwareScrollView as KeyboardScrollView };

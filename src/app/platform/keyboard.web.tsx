@@ -12,8 +12,6 @@ export function useKeyboardHeight(): number {
   return 0;
 }
 
-export const FIELD_CLEARANCE = 24;
-
 export function KeyboardScrollView(props: ScrollViewProps & { bottomOffset?: number }) {
   const { bottomOffset: _unused, ...rest } = props;
   return <ScrollView {...rest} />;

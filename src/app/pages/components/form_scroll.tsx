@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FIELD_CLEARANCE, KeyboardScrollView } from '../../platform/keyboard';
+import { KeyboardScrollView } from '../../platform/keyboard';
+import { FIELD_CLEARANCE } from '../../utils/theme';
 
 // The scrolling column of a form. It keeps the focused field clear of the on-screen keyboard,
 // and a touch anywhere outside an input drops the focus, which closes the keyboard.
