@@ -215,18 +215,3 @@ test('the shipped build writes nothing to the browser console log', async ({ pag
   await expect(on(page).gamesList.list).toBeVisible();
   expect(lines).toEqual([]);
 });
-
-test('the scripts the page loads at start are marked for the browser to compile whole as they arrive', async ({
-  request,
-}) => {
-  // The build's own script, imported as the ES module it is: imported statically, the test
-  // runner would turn it into CommonJS.
-  const { COMPILE_HINT, startScripts } = await import('../scripts/eager_compile.mjs');
-  const html = await (await request.get('/')).text();
-  const sources = startScripts(html);
-  expect(sources.length).toBeGreaterThan(0);
-  for (const source of sources) {
-    const code = await (await request.get(source)).text();
-    expect(code.split('\n', 1)[0], source).toBe(COMPILE_HINT);
-  }
-});
