@@ -24,3 +24,5 @@ jest.mock('./src/app/platform/reminders', () => {
   const { FakeReminders } = require('./src/app/platform/reminders_fake');
   return { deviceReminders: new FakeReminders() };
 });
+// The keyboard's native module is not there in tests: the library's own stand-in reports it down.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

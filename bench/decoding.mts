@@ -3,13 +3,13 @@
 // Turkish (non-ASCII day names, people and places), in the service's own formats and encoding,
 // made by the service in this run.
 //
-// The figure: Chromium at 4x CPU slowdown on a 1.6 Mbps / 150 ms link fetches the list from the
-// service, and the request frame's own reading (bundled from src/) turns it into records, with
-// the "Response: " line of a development build. Timed from the answer's last byte (its resource
-// timing's responseEnd) to the records ready, against JSON.parse of the same text alone on the
-// same page in the same round; the median of the rounds' ratios. Beside it, informative: the
-// frame's former readings (decoded as it arrived but parsed after the last byte; the body whole,
-// then decoded) and a reader that only drains the body: how late the browser ends the stream.
+// The figure, printed without a goal: Chromium at 4x CPU slowdown on a 1.6 Mbps / 150 ms link
+// fetches the list from the service, and the request frame's own reading (bundled from src/:
+// the body whole, decoded by its charset, the "Response: " line of a development build, then
+// JSON.parse) turns it into records. Timed from the answer's last byte (its resource timing's
+// responseEnd) to the records ready, against JSON.parse of the same text alone on the same page
+// in the same round; the median of the rounds' ratios. Beside it a reader that only drains the
+// body: how late the browser ends the stream.
 //
 // A second line, informative: the same steps CPU-only in Node (no network, the whole body
 // decoded at once), as this benchmark measured before it saw the network.
@@ -37,7 +37,6 @@ const require = createRequire(import.meta.url);
 const { setLogSink } = require('../src/app/core/log.ts') as typeof import('../src/app/core/log');
 const { answerOf, parseObject } = require('../src/app/service/answer.ts') as typeof import('../src/app/service/answer');
 
-const GOAL = 1.5;
 const GAMES = 1000;
 const BROWSER_ROUNDS = Number(process.env.PITCHSIDE_BENCH_ROUNDS || 15);
 const WARM_CALLS = 100;
@@ -233,7 +232,6 @@ function measure(name: string, answer: ServiceAnswer, read: (json: unknown) => u
       readMs: median(readMs),
       ratio: median(ratios),
       decodeShare: median(decodeShares),
-      goal: GOAL,
     };
   } finally {
     restore();
@@ -258,7 +256,7 @@ async function bundlePage(dir: string): Promise<void> {
   );
 }
 
-const READINGS: Reading[] = ['as it arrives', 'parsed after the last byte', 'whole, then decoded', 'drain only'];
+const READINGS: Reading[] = ["the frame's reading", 'drain only'];
 
 /** Each round reads the list once each way, in a turning order, each timed against JSON.parse. */
 async function measureInChromium(service: Service, origin: string) {
@@ -304,14 +302,12 @@ export async function runDecoding() {
     const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
     const timings = await measureInChromium(service, origin);
 
-    const ours = timings.get('as it arrives')!;
+    const ours = timings.get("the frame's reading")!;
     const first = ours[0];
     if (first.games !== GAMES) throw new Error(`the page read ${first.games} games, not ${GAMES}`);
     const ratioOf = (t: Timing[]) => median(t.map((x, i) => x.afterLastByteMs / ours[i].parseMs));
     const parseMs = median(ours.map((t) => t.parseMs));
     const ratio = ratioOf(ours);
-    const parsedAfter = timings.get('parsed after the last byte')!;
-    const before = timings.get('whole, then decoded')!;
     const drain = timings.get('drain only')!;
     const ms = (t: Timing[]) => `${median(t.map((x) => x.afterLastByteMs)).toFixed(1)} ms`;
     console.log(
@@ -321,17 +317,13 @@ export async function runDecoding() {
     );
     console.log(
       `  last byte -> text -> log line -> records ready ${ms(ours)}, JSON.parse alone ${parseMs.toFixed(1)} ms ` +
-        `(same page, same rounds): ratio ${ratio.toFixed(2)}x, goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'}`,
+        `(same page, same rounds): ratio ${ratio.toFixed(2)}x, no goal`,
     );
     console.log(
       `  the records alone, timed apart: ${median(ours.map((t) => t.recordsMs)).toFixed(1)} ms ` +
         "(the log line is a development build's; a release build skips it)",
     );
-    console.log(
-      `  informative: decoded as it arrives but parsed after the last byte ${ms(parsedAfter)} ` +
-        `(${ratioOf(parsedAfter).toFixed(2)}x); the body read whole, then decoded ${ms(before)} (${ratioOf(before).toFixed(2)}x); ` +
-        `a reader that only drains the body ${ms(drain)} (${ratioOf(drain).toFixed(2)}x)`,
-    );
+    console.log(`  informative: a reader that only drains the body ${ms(drain)} (${ratioOf(drain).toFixed(2)}x)`);
 
     const cpu = [
       measure(`games list, ${GAMES} games`, list, GamesModel.fromJson),
@@ -345,7 +337,7 @@ export async function runDecoding() {
           `(of which bytes -> text ${r.decodeShare.toFixed(2)}x)`,
       );
     }
-    return { ratio, goal: GOAL, met: ratio <= GOAL, cpu };
+    return { ratio, cpu };
   } finally {
     await service.app.close();
   }

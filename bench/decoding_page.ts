@@ -3,7 +3,7 @@
 // timed from the answer's last byte (its resource timing's responseEnd) to the records ready.
 import { setLogSink } from '../src/app/core/log';
 import { GamesModel } from '../src/app/model/games_model';
-import { answerOf, parseObject, readObject, receive, type Received } from '../src/app/service/answer';
+import { answerOf, readObject, receive } from '../src/app/service/answer';
 
 // The "Response: " line is built and handed on as in a development build; where a line goes
 // (the console, a test) is not the reading's cost.
@@ -15,13 +15,7 @@ setLogSink((line) => {
 /** Parses timed back to back for the baseline. */
 const PARSES = 5;
 
-export type Reading = 'as it arrives' | 'parsed after the last byte' | 'whole, then decoded' | 'drain only';
-
-/** An earlier frame: the body read whole as bytes, then decoded by its charset. */
-async function whole(response: Response): Promise<Received> {
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('content-type'), body };
-}
+export type Reading = "the frame's reading" | 'drain only';
 
 /** A reader that decodes and parses nothing: how late the browser hands over the last piece. */
 async function drain(response: Response): Promise<void> {
@@ -61,9 +55,8 @@ async function read(url: string, headers: Record<string, string>, reading: Readi
     text = '';
   } else {
     lastLine = '';
-    const answer = answerOf(await (reading === 'whole, then decoded' ? whole(response) : receive(response)), true);
-    // The frame before: decoded as it arrived, but its JSON parsed only once the body was whole.
-    const json = reading === 'parsed after the last byte' ? parseObject(answer.body) : readObject(answer);
+    const answer = answerOf(await receive(response), true);
+    const json = readObject(answer);
     games = GamesModel.fromJson(json).payload.length;
     ready = performance.now();
     if (!lastLine.startsWith('Response: {')) throw new Error('no "Response: " line was written');

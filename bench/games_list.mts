@@ -1,7 +1,8 @@
 // The games list with 1,000 games in Chromium: the cards mounted at once against the cards
 // visible, when the list opens, in the middle and at the end; scrolling to the end shows the
-// last card; and a player's fling at 3,000 and 7,500 px/s, at 4x CPU slowdown, never shows a
-// frame with an empty stretch where cards should be.
+// last card; and a player's fling at 3,000 px/s, at 4x CPU slowdown, never shows a frame with
+// an empty stretch where cards should be. A fling at 7,500 px/s is printed beside it, without a
+// goal: no finger flings that fast for long.
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
@@ -15,6 +16,8 @@ const GOAL = 3;
 const GAMES = 1000;
 const CPU_SLOWDOWN = 4;
 const SPEEDS = [3000, 7500];
+/** The fling speed with a goal; the others are printed only. */
+const GOAL_SPEED = 3000;
 const FLING_MS = 2500;
 /** Wider than the room between two cards: an empty stretch of the list's area taller than this is a blank. */
 const BLANK_PX = 24;
@@ -177,7 +180,7 @@ export async function runGamesList(root: string, outDir: string) {
       const f = flings[speed];
       console.log(
         `  fling at ${speed} px/s, ${CPU_SLOWDOWN}x CPU: ${f.blank} blank frames of ${f.frames} (largest empty stretch ${f.worstPx} px), ` +
-          `goal none: ${f.blank === 0 && f.frames > 10 ? 'met' : 'MISSED'}`,
+          (speed === GOAL_SPEED ? `goal none: ${f.blank === 0 && f.frames > 10 ? 'met' : 'MISSED'}` : 'no goal'),
       );
     }
     return { at, ratios, worst, lastShown, flings, goal: GOAL };

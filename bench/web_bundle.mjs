@@ -6,7 +6,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { startScriptFiles } from '../scripts/eager_compile.mjs';
 import { buildBareApp, buildOurApp } from './bare_app.mjs';
 
 const GOAL = 1.6;
@@ -26,9 +25,12 @@ function allJs(dir) {
   return total;
 }
 
-/** The scripts index.html loads. */
+/** The scripts index.html loads, by their script tags. */
 function firstLoadJs(dir) {
-  return startScriptFiles(dir).reduce((sum, file) => sum + gzipped(file), 0);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+)"/g)]
+    .map((match) => join(dir, ...match[1].split('/')))
+    .reduce((sum, file) => sum + gzipped(file), 0);
 }
 
 export function runWebBundle(root, outDir) {

@@ -52,7 +52,7 @@ async function recordToasts(page: Page): Promise<void> {
     (window as unknown as { shownToasts: string[] }).shownToasts = shown;
     let showing = false;
     const look = () => {
-      const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+      const box = document.querySelector('[data-testid="toast.frame"]');
       if (!box) return;
       const rect = box.getBoundingClientRect();
       // Fully in view: on its way in or out it is only partly there.

@@ -57,18 +57,19 @@ test('a new player signs up, lands on the dashboard and stays signed in', async 
   await expect(on(page).login.screen).toHaveCount(0);
 });
 
-test('a signed-in start takes in the dashboard code before it asks for the texts', async ({ page, request }) => {
+test('a signed-in start asks for the dashboard code while the texts are on their way', async ({ page, request }) => {
   const user = await createUser(request);
-  const asked: string[] = [];
+  const seen: string[] = [];
   page.on('request', (sent: Request) => {
     const path = new URL(sent.url()).pathname;
-    if (path === '/api/language') asked.push('texts');
-    else if (/\/dashboard_view-[^/]+\.js$/.test(path)) asked.push('dashboard code');
+    if (/\/dashboard_view-[^/]+\.js$/.test(path)) seen.push('dashboard code asked');
+  });
+  page.on('response', (answer) => {
+    if (new URL(answer.url()).pathname === '/api/language') seen.push('texts answered');
   });
   await openSignedIn(page, user.token);
   await expect(on(page).gamesList.list).toBeVisible();
-  // The texts are asked for once the registration is answered: the code is in the page by then.
-  expect(asked).toEqual(['dashboard code', 'texts']);
+  expect(seen).toEqual(['dashboard code asked', 'texts answered']);
 });
 
 test('a wrong password shows the service message and keeps what was typed', async ({ page, request }) => {
@@ -213,19 +214,4 @@ test('the shipped build writes nothing to the browser console log', async ({ pag
   await openSignedIn(page, user.token);
   await expect(on(page).gamesList.list).toBeVisible();
   expect(lines).toEqual([]);
-});
-
-test('the scripts the page loads at start are marked for the browser to compile whole as they arrive', async ({
-  request,
-}) => {
-  // The build's own script, imported as the ES module it is: imported statically, the test
-  // runner would turn it into CommonJS.
-  const { COMPILE_HINT, startScripts } = await import('../scripts/eager_compile.mjs');
-  const html = await (await request.get('/')).text();
-  const sources = startScripts(html);
-  expect(sources.length).toBeGreaterThan(0);
-  for (const source of sources) {
-    const code = await (await request.get(source)).text();
-    expect(code.split('\n', 1)[0], source).toBe(COMPILE_HINT);
-  }
 });

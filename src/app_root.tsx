@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './app/pages/components/toast_host';
+import { KeyboardProvider } from './app/platform/keyboard';
 import { AppColumn } from './app/routes/app_column';
 import { Shell, type FirstRoutes } from './app/routes/shell';
 import { colors } from './app/utils/theme';
@@ -25,12 +26,14 @@ export function App() {
   // instead of waiting for the native measurement.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppColumn>
-        <View style={styles.root}>
-          {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
-          <ToastHost />
-        </View>
-      </AppColumn>
+      <KeyboardProvider>
+        <AppColumn>
+          <View style={styles.root}>
+            {first ? <Shell first={first} /> : <View style={styles.startup} testID="startup" />}
+            <ToastHost />
+          </View>
+        </AppColumn>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -253,6 +253,12 @@ describe('start-up', () => {
     });
     expect(screen.getByTestId('dashboard.screen')).toBeTruthy();
     expect(screen.getByText('he:home')).toBeTruthy();
+    // The games tab takes the list start-up sent ahead instead of asking again.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await flush(20);
+    });
+    expect(h.wire.sent.filter((s) => s.url.startsWith(BASE + 'games'))).toHaveLength(1);
   });
 });
 

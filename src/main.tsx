@@ -4,12 +4,9 @@ import type { RouteEntry, RouteName } from './app/core/routes';
 import { readStartLocation } from './app/core/web_history';
 import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_message_ser';
 import { MainController } from './app/pages/mainController/main_controller';
-import { firstList } from './app/pages/tab1/first_list';
-import { platform } from './app/platform';
-import { devicePush } from './app/platform/push';
-import type { PushPlatform } from './app/platform/push_types';
-import { MemoryStore } from './app/platform/store_types';
-import { fetchDashboardCode, preloadDashboard } from './app/routes/screen_loads';
+import { FirstList } from './app/pages/tab1/first_list';
+import { MemoryStore, platform, type PushPlatform } from './app/platform';
+import { loadScreensFor } from './app/routes/screen_loads';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import type { FirstRoutes } from './app/routes/shell';
 import { ApiService } from './app/service/api_service';
@@ -43,7 +40,7 @@ export class ServicesSer {
 
 export class FcmService {
   /** Starts the push service in the background; returns at once. */
-  static dependencies(push: PushPlatform = devicePush): void {
+  static dependencies(push: PushPlatform = platform.push): void {
     void FcmService.register(push).catch(logPushFailure);
   }
 
@@ -113,22 +110,19 @@ export function firstRoutes(): FirstRoutes {
  */
 export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await ServicesSer.dependencies();
-  // A signed-in start opens the dashboard. Where it loads apart, its code comes in while the
-  // registration is on its way, when the page is idle; its modules are read in while the texts
-  // are (while the registration is, their reading would hold the registration's answer).
-  if (Constant.signedIn()) fetchDashboardCode();
-  let dashboard: Promise<void> | undefined;
+  // The screens start-up opens with (on phones, every screen) are read in while the texts are
+  // on their way: while the registration is, their reading would hold the registration's answer.
+  let screens: Promise<void> | undefined;
   await registerDevice(() => {
-    if (Constant.signedIn()) dashboard = preloadDashboard();
+    screens = loadScreensFor(Constant.signedIn() ? ['/dashboard'] : ['/login', '/languages']);
     textsAsked?.();
   });
   FcmService.dependencies();
-  await dashboard;
+  await screens;
   await rememberStartLink();
   const first = firstRoutes();
   // The dashboard opens first: its list is asked for now, and arrives while the shell draws it.
-  if (first.routes[0].name === '/dashboard') firstList.send();
-  return first;
+  return first.routes[0].name === '/dashboard' ? { ...first, firstList: FirstList.send() } : first;
 }
 
 interface Start {
@@ -154,7 +148,9 @@ function start(): Start {
         return firstRoutes();
       })
       .finally(asked),
-  ]).then(([, first]) => first);
+  ])
+    // The shell starts with its first screens' code in, whatever start-up could ask ahead.
+    .then(([, first]) => loadScreensFor(first.routes.map((route) => route.name)).then(() => first));
   return { routes, textsAsked };
 }
 

@@ -14,6 +14,6 @@ export function shell(page: Scope) {
     /** What stands in for the screens when one of them cannot be loaded or drawn. */
     screensFailed: page.getByTestId('shell.failed'),
     /** The toasts' frame, which leaves the view when a toast has gone. */
-    toastFrame: page.getByTestId('toastAnimatedContainer'),
+    toastFrame: page.getByTestId('toast.frame'),
   };
 }

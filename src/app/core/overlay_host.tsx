@@ -1,7 +1,8 @@
 import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors } from '../utils/theme';
+import { KeyboardScrollView } from '../platform/keyboard';
+import { colors, FIELD_CLEARANCE } from '../utils/theme';
 import { useModalFocus } from './modal_focus';
 import { overlays, type OverlayLayer } from './overlays';
 
@@ -48,38 +49,66 @@ function Layer({ layer, top }: { layer: OverlayLayer; top: boolean }) {
   });
   const titleId = `overlay.title.${layer.id}`;
   const dialog = layer.kind === 'dialog';
-  return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay.${layer.kind}`}>
-      {/* Pointer only: keyboards and screen readers dismiss by Escape or back. */}
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onBarrier}
-        accessible={false}
-        focusable={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="overlay.barrier"
-      />
-      <View style={dialog ? styles.dialogPlace : styles.sheetPlace} pointerEvents="box-none">
-        <View
-          ref={panel}
-          role="dialog"
-          aria-modal
-          aria-labelledby={titleId}
-          tabIndex={-1}
-          style={dialog ? styles.dialogPanel : styles.sheetPanel}
-          testID={`overlay.${layer.kind}.panel`}
-        >
-          <TitleId.Provider value={titleId}>{layer.render()}</TitleId.Provider>
+  // Pointer only: keyboards and screen readers dismiss by Escape or back.
+  const barrier = (
+    <Pressable
+      style={[StyleSheet.absoluteFill, !dialog && styles.barrier]}
+      onPress={onBarrier}
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="overlay.barrier"
+    />
+  );
+  const panelView = (
+    <View
+      ref={panel}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      style={dialog ? styles.dialogPanel : styles.sheetPanel}
+      testID={`overlay.${layer.kind}.panel`}
+    >
+      <TitleId.Provider value={titleId}>{layer.render()}</TitleId.Provider>
+    </View>
+  );
+  if (!dialog) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID={`overlay.${layer.kind}`}>
+        {barrier}
+        <View style={styles.sheetPlace} pointerEvents="box-none">
+          {panelView}
         </View>
       </View>
+    );
+  }
+  // A dialog scrolls, so that the keyboard never covers its fields: a tap beside the panel
+  // lands on the barrier inside the scrolled content.
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay.${layer.kind}`}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <KeyboardScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.dialogPlace}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={FIELD_CLEARANCE}
+      >
+        {barrier}
+        {panelView}
+      </KeyboardScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.barrier },
-  dialogPlace: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogPlace: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetPlace: { flex: 1, justifyContent: 'flex-end' },
   dialogPanel: { width: '100%', alignItems: 'center', outlineStyle: 'none' } as object,
   sheetPanel: { width: '100%', outlineStyle: 'none' } as object,

@@ -1,9 +1,9 @@
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/log';
-import { devicePush } from '../platform/push';
-import type { PushMessage, PushPlatform } from '../platform/push_types';
 import { ApiService } from '../service/api_service';
 import { Constant } from '../utils/constants';
+import { platform } from '../platform';
+import type { PushMessage, PushPlatform } from '../platform';
 
 /** The small icon of the local notifications: the app's launcher icon. */
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
@@ -38,7 +38,7 @@ export function notificationIdentifier(message: PushMessage): number {
 
 // Push messages for the whole process: registered after start-up, started without being waited for.
 export class FirebaseMessageSer extends Controller {
-  constructor(private readonly push: PushPlatform = devicePush) {
+  constructor(private readonly push: PushPlatform = platform.push) {
     super();
   }
 

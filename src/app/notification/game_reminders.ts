@@ -1,10 +1,10 @@
 import { debugLog } from '../core/log';
 import type { Payload as Game } from '../model/game_model';
 import type { Texts } from '../model/language_model';
-import { deviceReminders } from '../platform/reminders';
-import type { GameReminder, ReminderPlatform } from '../platform/reminders_types';
 import { Constant } from '../utils/constants';
 import { kickOffInstant } from '../utils/kick_off';
+import { platform } from '../platform';
+import type { GameReminder, ReminderPlatform } from '../platform';
 
 /** How long before kick-off the reminder shows. */
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
@@ -43,7 +43,7 @@ export class GameReminders {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly reminders: ReminderPlatform = deviceReminders,
+    private readonly reminders: ReminderPlatform = platform.reminders,
     private readonly now: () => number = Date.now,
     private readonly timeZone: () => string = () => Constant.timezone,
   ) {}

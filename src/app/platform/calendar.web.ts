@@ -21,7 +21,7 @@ export function downloadCalendarFile(fileName: string, text: string): void {
 
 export const deviceCalendar: CalendarService = {
   async add(event: CalendarEvent): Promise<CalendarOutcome> {
-    const { icsCalendar } = await import('../utils/ics_file');
+    const { icsCalendar } = await import('./ics_file');
     downloadCalendarFile(event.fileName, icsCalendar(event));
     return 'saved';
   },

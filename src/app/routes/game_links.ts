@@ -2,10 +2,9 @@ import { Nav } from '../core/navigation';
 import { logReminderFailure } from '../notification/game_reminders';
 import type { RouteParams } from '../core/routes';
 import { Constant } from '../utils/constants';
-import { incomingLinks } from '../platform/links';
-import { deviceReminders } from '../platform/reminders';
 import { appUrl } from '../utils/config';
 import { gameIdFromLink } from '../utils/game_link';
+import { platform } from '../platform';
 
 // Opening a game from outside the screens: a shared link, the app's scheme, a tapped reminder.
 // The game opens over the dashboard; a player who is not signed in first signs in (or up), and
@@ -92,12 +91,12 @@ let listening = false;
 export function listenForGameLinks(): void {
   if (listening) return;
   listening = true;
-  incomingLinks.onLink((link) => gameLinks.openLink(link));
-  deviceReminders.onOpen((id) => gameLinks.open(id), logReminderFailure);
+  platform.links.onLink((link) => gameLinks.openLink(link));
+  platform.reminders.onOpen((id) => gameLinks.open(id), logReminderFailure);
 }
 
 /** A link that started the app, kept for the first routes. */
 export async function rememberStartLink(): Promise<void> {
-  const link = await incomingLinks.initial().catch(() => null);
+  const link = await platform.links.initial().catch(() => null);
   if (link) gameLinks.remember(link);
 }

@@ -1,6 +1,5 @@
 import { debugLog } from '../core/log';
 import { platform } from '../platform';
-import { appLifecycle } from '../platform/app_state';
 import type { AppLifecycle } from '../platform/app_state_types';
 
 // The service's last answers, kept on the device for when it cannot be reached: per player, by
@@ -74,7 +73,7 @@ class KeptAnswers {
   }
 
   /** From now on, what is held is written as soon as the app leaves the screen; returns the stop. */
-  flushWhenHidden(lifecycle: AppLifecycle = appLifecycle): () => void {
+  flushWhenHidden(lifecycle: AppLifecycle = platform.appLifecycle): () => void {
     return lifecycle.subscribe((state) => {
       if (state === 'hidden' || state === 'paused') void this.flush();
     });

@@ -9,7 +9,6 @@ import { MainController } from '../pages/mainController/main_controller';
 import { platform } from '../platform';
 import { MemoryKeptStore } from '../platform/kept_store_types';
 import { MemoryStore, type StoreKey } from '../platform/store_types';
-import { firstList } from '../pages/tab1/first_list';
 import { ApiService } from '../service/api_service';
 import { appSession } from '../session/app_session';
 import type { ToastKind } from '../platform/toast';
@@ -147,7 +146,6 @@ export function setUpHarness(initial: Partial<Record<StoreKey, string>> = {}): H
   gameInView.set(undefined);
   overlays.closeAll();
   Nav.dropWaitingReset();
-  firstList.take();
   const store = new MemoryStore(initial);
   const wire = new FakeWire();
   const logs: string[] = [];

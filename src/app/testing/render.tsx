@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteEntry, RouteName } from '../core/routes';
+import { loadScreensFor } from '../routes/screen_loads';
 import { Shell } from '../routes/shell';
 import { flush, testSafeArea } from './fakes';
 
@@ -14,9 +15,10 @@ export function renderScreen(ui: ReactElement, metrics: SafeAreaMetrics = testSa
   return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 }
 
-/** The shell opened on these routes, bottom first. */
-export function renderShell(routes: readonly (RouteName | RouteEntry)[]): ReturnType<typeof render> {
+/** The shell opened on these routes, bottom first, with their screens read in as start-up does. */
+export async function renderShell(routes: readonly (RouteName | RouteEntry)[]): ReturnType<typeof render> {
   const entries = routes.map((route) => (typeof route === 'string' ? { name: route } : route)) as RouteEntry[];
+  await loadScreensFor(entries.map((entry) => entry.name));
   return renderScreen(<Shell first={{ routes: entries }} />);
 }
 

@@ -63,6 +63,9 @@ export function scaleFor(width: number, height: number): Scale {
 // In a browser wider than a phone the app is drawn in a centred column of at most this width.
 export const APP_COLUMN_MAX_WIDTH = 480;
 
+/** Space a form keeps between its focused field and the top of the on-screen keyboard. */
+export const FIELD_CLEARANCE = 24;
+
 /** The width the app is drawn in: the window on a phone, the column in a browser. */
 export function appColumnWidth(windowWidth: number, web = Platform.OS === 'web'): number {
   return web ? Math.min(windowWidth, APP_COLUMN_MAX_WIDTH) : windowWidth;

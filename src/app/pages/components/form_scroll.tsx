@@ -1,15 +1,30 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-// The scrolling column of a form: a touch anywhere outside an input drops the focus, which
-// closes the on-screen keyboard.
-export function FormScroll({ children }: { children: ReactNode }) {
+import { KeyboardScrollView } from '../../platform/keyboard';
+import { FIELD_CLEARANCE } from '../../utils/theme';
+
+// The scrolling column of a form. It keeps the focused field clear of the on-screen keyboard,
+// and a touch anywhere outside an input drops the focus, which closes the keyboard.
+export function FormScroll({
+  children,
+  contentStyle,
+  columnStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  columnStyle?: StyleProp<ViewStyle>;
+}) {
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+    <KeyboardScrollView
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={FIELD_CLEARANCE}
+    >
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={columnStyle ?? styles.column}>
         {children}
       </Pressable>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

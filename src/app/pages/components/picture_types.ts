@@ -14,7 +14,15 @@ export interface PictureProps {
   readonly testID?: string;
 }
 
-/** A picture with an empty name only decorates, and screen readers skip it. */
-export function isDecorative(alt: string): boolean {
-  return alt === '';
+/**
+ * How a picture is named to screen readers: by its name, or, with an empty name, not at all,
+ * as it only decorates.
+ */
+export function pictureNaming(alt: string) {
+  const decorative = alt === '';
+  return {
+    accessible: !decorative,
+    accessibilityLabel: decorative ? undefined : alt,
+    role: decorative ? undefined : ('img' as const),
+  };
 }

@@ -11,7 +11,7 @@ import { ToastHost } from './toast_host';
 let root: Root;
 let host: HTMLElement;
 
-const frame = () => host.querySelector<HTMLElement>('[data-testid="toastAnimatedContainer"]')!;
+const frame = () => host.querySelector<HTMLElement>('[data-testid="toast.frame"]')!;
 // Shown: drawn, and standing above the column's bottom; gone: neither.
 const inView = () => {
   const style = getComputedStyle(frame());

@@ -1,5 +1,5 @@
 import { GameModel } from '../../model/game_model';
-import { foldContentLines, icsCalendar } from '../../utils/ics_file';
+import { foldContentLines, icsCalendar } from '../../platform/ics_file';
 import { gameCalendarEvent } from './calendar_event';
 import { gameJson } from './fixtures.testing';
 

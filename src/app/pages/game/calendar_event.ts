@@ -1,7 +1,7 @@
 import type { Payload as Game } from '../../model/game_model';
-import type { CalendarEvent } from '../../platform/calendar_types';
 import { gameLink } from '../../utils/game_link';
 import { kickOffInstant } from '../../utils/kick_off';
+import type { CalendarEvent } from '../../platform';
 
 /** The host part of an address ("play.example" of "https://play.example:443/x"). */
 function hostOf(address: string): string {

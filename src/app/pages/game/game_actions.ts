@@ -1,11 +1,9 @@
 import { debugLog } from '../../core/log';
 import type { Payload as Game } from '../../model/game_model';
 import type { Texts } from '../../model/language_model';
-import type { CalendarService } from '../../platform/calendar_types';
-import type { ShareContent, ShareService } from '../../platform/share_types';
-import type { ToastKind } from '../../platform/toast';
 import { gameLink } from '../../utils/game_link';
 import { gameCalendarEvent, gameTitle } from './calendar_event';
+import type { CalendarService, ShareContent, ShareService, ToastKind } from '../../platform';
 
 // The two actions of the game screen's bar: share the game's link, put the game in the calendar.
 

@@ -6,10 +6,6 @@ import { registry } from '../../core/registry';
 import type { TextKey, Texts } from '../../model/language_model';
 import { gameReminders, type GameReminders } from '../../notification/game_reminders';
 import { platform } from '../../platform';
-import { appLifecycle } from '../../platform/app_state';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_state_types';
-import { deviceCalendar } from '../../platform/calendar';
-import { deviceShare } from '../../platform/share';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
 import { gameInView } from '../../state/game_in_view';
@@ -19,6 +15,7 @@ import { MainController } from '../mainController/main_controller';
 import { addGameToCalendar, shareGame, type GameActionServices } from './game_actions';
 import { cancelGame, joinWaitingList, type Side } from './participation';
 import { showCancelDialog, showJoinDialog, showWaitingListDialog } from './participation_dialogs';
+import type { AppLifecycle, AppLifecycleState } from '../../platform';
 
 // One game, loaded when the screen opens and again each time the app comes back to the front.
 export interface GameScreenOptions {
@@ -30,8 +27,8 @@ export interface GameScreenOptions {
 
 export function deviceGameActions(): GameActionServices {
   return {
-    share: deviceShare,
-    calendar: deviceCalendar,
+    share: platform.share,
+    calendar: platform.calendar,
     showToast: (message, kind) => platform.showToast(message, kind),
     appUrl,
     timeZone: Constant.timezone,
@@ -44,7 +41,7 @@ export class GameController extends Controller {
 
   constructor(
     readonly gameId: number,
-    private readonly lifecycle: AppLifecycle = appLifecycle,
+    private readonly lifecycle: AppLifecycle = platform.appLifecycle,
     private readonly options: GameScreenOptions = {},
   ) {
     super();

@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { Nav } from '../../core/navigation';
 import type { Payload as Game } from '../../model/game_model';
-import { maps } from '../../platform/maps';
-import type { MapApp, MapsLauncher, Marker } from '../../platform/maps_types';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { DialogTitle, SheetFrame } from '../components/dialog';
+import { platform } from '../../platform';
+import type { MapApp, MapsLauncher, Marker } from '../../platform';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -25,7 +25,7 @@ export function parseDecimal(text: string): number {
  * Offers the map applications that can show the stadium. Coordinates that are not numbers or a
  * launcher that fails are logged and open nothing. Resolves true when the sheet was shown.
  */
-export async function openMapsSheet(game: Game, launcher: MapsLauncher = maps): Promise<boolean> {
+export async function openMapsSheet(game: Game, launcher: MapsLauncher = platform.maps): Promise<boolean> {
   let marker: Marker;
   let apps: MapApp[];
   try {

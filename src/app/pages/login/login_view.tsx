@@ -8,9 +8,8 @@ import { AppBar } from '../components/app_bar';
 import { FormFields } from '../components/form_fields';
 import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
-import { PrimaryButton, TextLink } from '../components/buttons';
+import { TextLink } from '../components/buttons';
 import { DialogFrame } from '../components/dialog';
-import { TextFieldPasswordWidget, TextFieldWidget } from '../components/text_field';
 import { useTexts } from '../mainController/use_texts';
 import { LoginController } from './login_controller';
 
@@ -33,23 +32,26 @@ export function LoginView() {
         <AppText weight="bold" style={styles.slogan}>
           {SLOGAN}
         </AppText>
-        <FormFields onSubmit={() => void controller.login()}>
-          <TextFieldWidget
-            controller={controller.emailController}
-            hint={texts.email}
-            keyboard="email"
-            autoComplete="email"
-            testID="login.email"
-          />
-          <TextFieldPasswordWidget
-            controller={controller.passwordController}
-            hint={texts.password}
-            keyboard="multiline"
-            autoComplete="current-password"
-            testID="login.password"
-          />
-          <PrimaryButton label={texts.login} onPress={() => void controller.login()} testID="login.submit" />
-        </FormFields>
+        <FormFields
+          fields={[
+            {
+              controller: controller.emailController,
+              hint: texts.email,
+              keyboard: 'email',
+              autoComplete: 'email',
+              testID: 'login.email',
+            },
+            {
+              controller: controller.passwordController,
+              hint: texts.password,
+              keyboard: 'multiline',
+              autoComplete: 'current-password',
+              secure: true,
+              testID: 'login.password',
+            },
+          ]}
+          actions={[{ label: texts.login, onPress: () => void controller.login(), testID: 'login.submit' }]}
+        />
         <TextLink label={texts.goSignup} onPress={() => Nav.to('/signup')} testID="login.signup" />
         <TextLink label={texts.passwordForget} onPress={openReset} testID="login.forgot" />
       </FormScroll>
@@ -61,22 +63,28 @@ function ResetDialog({ controller }: { controller: LoginController }) {
   const texts = useTexts();
   return (
     <DialogFrame title={texts.dialogForgetTitle} testID="login.reset_dialog">
-      <TextFieldWidget
-        controller={controller.resetEmailController}
-        hint={texts.email}
-        keyboard="email"
-        testID="login.reset_email"
-      />
-      <PrimaryButton
-        label={texts.dialogReplacePassword}
-        onPress={() => void controller.forgetPassword()}
-        testID="login.reset_submit"
-      />
-      <PrimaryButton
-        label={texts.dialogCancel}
-        variant="faded"
-        onPress={() => controller.cancel()}
-        testID="login.reset_cancel"
+      <FormFields
+        fields={[
+          {
+            controller: controller.resetEmailController,
+            hint: texts.email,
+            keyboard: 'email',
+            testID: 'login.reset_email',
+          },
+        ]}
+        actions={[
+          {
+            label: texts.dialogReplacePassword,
+            onPress: () => void controller.forgetPassword(),
+            testID: 'login.reset_submit',
+          },
+          {
+            label: texts.dialogCancel,
+            variant: 'faded',
+            onPress: () => controller.cancel(),
+            testID: 'login.reset_cancel',
+          },
+        ]}
       />
     </DialogFrame>
   );

@@ -5,7 +5,6 @@ import type { ReceivedParams } from '../../core/routes';
 import { TextController } from '../../core/text_controller';
 import type { SavedCard } from '../../model/card_model';
 import { platform } from '../../platform';
-import { urlLauncher } from '../../platform/url_launcher';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
 import { siteUrl } from '../../utils/config';
@@ -246,6 +245,6 @@ export class PaymentController extends Controller {
   /** The sales agreement, in the outside browser. Its address carries the sign-in token, so it is never logged. */
   goUrl(): void {
     const token = encodeURIComponent(platform.store.read('token'));
-    void urlLauncher.open(`${siteUrl}/mesafeli-satis-sozlesmesi?game_id=${this.gameId}&token=${token}`);
+    void platform.urlLauncher.open(`${siteUrl}/mesafeli-satis-sozlesmesi?game_id=${this.gameId}&token=${token}`);
   }
 }

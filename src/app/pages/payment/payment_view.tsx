@@ -1,7 +1,7 @@
 import { Icon } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -9,6 +9,7 @@ import { useController, useRouteController } from '../../core/use_controller';
 import { useRouteArgs } from '../../core/use_route_args';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { FormScroll } from '../components/form_scroll';
 import { DialogButton } from '../components/confirm_dialog';
 import { useTexts } from '../mainController/use_texts';
 import { CardForm } from './card_form';
@@ -51,51 +52,46 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
           </AppText>
         </View>
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-          <OrderSummaryBlock controller={controller} texts={texts} />
-          {controller.cards.length > 0 ? (
-            <>
-              <AppText weight="bold" style={styles.heading}>
-                {texts.savedCards}
-              </AppText>
-              <SavedCardSelector controller={controller} texts={texts} />
-              <NewCardTile controller={controller} texts={texts} />
-            </>
-          ) : null}
-          {controller.selectedCardId === null ? <CardForm controller={controller} texts={texts} /> : null}
-          <SeatRow controller={controller} label={texts.seat} />
-          <DialogButton
-            label={cost === '' ? texts.pay : `${texts.pay} (${cost})`}
-            onPress={() => void controller.pay()}
-            style={styles.pay}
-            testID="payment.pay"
-          />
-          <View style={styles.agreement}>
-            <TickRow
-              value={controller.contractAccepted}
-              onChange={() => controller.setCheckBox(!controller.contractAccepted)}
-              label={texts.contract}
-              testID="payment.contract_box"
+      <FormScroll contentStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} columnStyle={styles.column}>
+        <OrderSummaryBlock controller={controller} texts={texts} />
+        {controller.cards.length > 0 ? (
+          <>
+            <AppText weight="bold" style={styles.heading}>
+              {texts.savedCards}
+            </AppText>
+            <SavedCardSelector controller={controller} texts={texts} />
+            <NewCardTile controller={controller} texts={texts} />
+          </>
+        ) : null}
+        {controller.selectedCardId === null ? <CardForm controller={controller} texts={texts} /> : null}
+        <SeatRow controller={controller} label={texts.seat} />
+        <DialogButton
+          label={cost === '' ? texts.pay : `${texts.pay} (${cost})`}
+          onPress={() => void controller.pay()}
+          style={styles.pay}
+          testID="payment.pay"
+        />
+        <View style={styles.agreement}>
+          <TickRow
+            value={controller.contractAccepted}
+            onChange={() => controller.setCheckBox(!controller.contractAccepted)}
+            label={texts.contract}
+            testID="payment.contract_box"
+          >
+            {/* A control of its own, so Enter opens the agreement as a tap does. */}
+            <Pressable
+              onPress={() => controller.goUrl()}
+              role="link"
+              {...pressKeys('link', () => controller.goUrl())}
+              style={styles.contractLink}
+              testID="payment.contract"
             >
-              {/* A control of its own, so Enter opens the agreement as a tap does. */}
-              <Pressable
-                onPress={() => controller.goUrl()}
-                role="link"
-                {...pressKeys('link', () => controller.goUrl())}
-                style={styles.contractLink}
-                testID="payment.contract"
-              >
-                <AppText style={styles.contract}>{texts.contract}</AppText>
-              </Pressable>
-            </TickRow>
-          </View>
-          <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
-        </Pressable>
-      </ScrollView>
+              <AppText style={styles.contract}>{texts.contract}</AppText>
+            </Pressable>
+          </TickRow>
+        </View>
+        <Picture source={logo} style={styles.logo} fit="contain" alt="Pitchside" />
+      </FormScroll>
     </View>
   );
 }

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppBar } from '../components/app_bar';
+import { FormFields } from '../components/form_fields';
 import { FormScroll } from '../components/form_scroll';
 import { AppText } from '../components/app_text';
-import { PrimaryButton } from '../components/buttons';
-import { TextFieldWidget } from '../components/text_field';
 import { useTexts } from '../mainController/use_texts';
 import { ProfileEditController } from './profile_edit_controller';
 
@@ -22,38 +21,38 @@ export function ProfileEditView() {
     <View style={styles.screen} testID="profile_edit.screen">
       <AppBar title={texts.editBarTitle} showBack />
       <FormScroll>
-        <View style={styles.phoneRow}>
-          <View style={styles.countryBox} testID="profile_edit.country">
-            <AppText style={styles.countryLabel}>{texts.countryCode}</AppText>
-            <AppText weight="medium" style={styles.countryCode}>
-              {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
-            </AppText>
-          </View>
-          <View style={styles.phoneField}>
-            <TextFieldWidget
-              controller={controller.phoneController}
-              hint={texts.phoneNumber}
-              keyboard="phone"
-              testID="profile_edit.phone"
-            />
-          </View>
-        </View>
-        <TextFieldWidget
-          controller={controller.nameController}
-          hint={texts.name}
-          keyboard="multiline"
-          testID="profile_edit.name"
-        />
-        <TextFieldWidget
-          controller={controller.emailController}
-          hint={texts.email}
-          keyboard="email"
-          testID="profile_edit.email"
-        />
-        <PrimaryButton
-          label={texts.profileSave}
-          onPress={() => void controller.userEdit()}
-          testID="profile_edit.save"
+        <FormFields
+          fields={[
+            {
+              controller: controller.phoneController,
+              hint: texts.phoneNumber,
+              keyboard: 'phone',
+              before: (
+                <View style={styles.countryBox} testID="profile_edit.country">
+                  <AppText style={styles.countryLabel}>{texts.countryCode}</AppText>
+                  <AppText weight="medium" style={styles.countryCode}>
+                    {`${COUNTRY_PREFIX} ${COUNTRY_FLAG}`}
+                  </AppText>
+                </View>
+              ),
+              testID: 'profile_edit.phone',
+            },
+            {
+              controller: controller.nameController,
+              hint: texts.name,
+              keyboard: 'multiline',
+              testID: 'profile_edit.name',
+            },
+            {
+              controller: controller.emailController,
+              hint: texts.email,
+              keyboard: 'email',
+              testID: 'profile_edit.email',
+            },
+          ]}
+          actions={[
+            { label: texts.profileSave, onPress: () => void controller.userEdit(), testID: 'profile_edit.save' },
+          ]}
         />
       </FormScroll>
     </View>
@@ -62,7 +61,6 @@ export function ProfileEditView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  phoneRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
   countryBox: {
     borderWidth: 1,
     borderColor: colors.primary,
@@ -74,5 +72,4 @@ const styles = StyleSheet.create({
   },
   countryLabel: { fontSize: 10, color: colors.grey },
   countryCode: { fontSize: 14, color: colors.black },
-  phoneField: { flex: 1, justifyContent: 'center' },
 });

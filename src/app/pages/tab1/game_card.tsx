@@ -1,14 +1,25 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Payload as GamesItem } from '../../model/games_model';
+import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
-import { CardRows } from './game_card_rows';
-import type { GameCardProps } from './game_card_types';
-import { SportIcon } from './sport_icon';
+import { Picture } from '../components/picture';
+import { SingleLineText } from '../components/single_line_text';
+import { cardRows, type CardText } from './game_card_text';
 
-// One game of the list: a red card, tapped anywhere to open the game. Its height comes from its
-// content, so at a large text size the rows wrap instead of cutting what they say.
+// One game of the list: a red card, tapped (or pressed with Enter or Space) anywhere to open
+// the game. Its height comes from its content, so at a large text size the rows wrap instead of
+// cutting what they say. Everything the card looks like is written here.
+
+export interface GameCardProps {
+  game: GamesItem;
+  texts: Texts;
+  onOpen: (id: number) => void;
+  /** The reader has enlarged text: labels are shown whole, on as many lines as they take. */
+  enlarged: boolean;
+}
 
 export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }: GameCardProps) {
   const id = game.id;
@@ -21,13 +32,43 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
       testID={`games_list.item.${id}`}
     >
       <View style={styles.sport}>
-        <SportIcon uri={game.sportType.icon} />
+        {/* Its name is written beside it. */}
+        <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" alt="" />
         <AppText style={cardTexts.sportName}>{game.sportType.name}</AppText>
       </View>
       <CardRows game={game} texts={texts} enlarged={enlarged} />
     </Pressable>
   );
 });
+
+/** The card's rows; at an enlarged text size the single-line texts are shown whole. */
+function CardRows({ game, texts, enlarged }: { game: GamesItem; texts: Texts; enlarged: boolean }) {
+  return cardRows(game, texts).map((row) => (
+    <Row key={row.key} left={row.left && cardText(row.left, enlarged)} right={cardText(row.right, enlarged)} />
+  ));
+}
+
+/** Left part flush left, right part flush right; when both do not fit, the right one goes under. */
+function Row({ left, right }: { left?: ReactNode; right: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>{left}</View>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+function cardText({ text, oneLine, testID }: CardText, enlarged: boolean): ReactNode {
+  return oneLine ? (
+    <SingleLineText text={text} enlarged={enlarged} testID={testID} />
+  ) : (
+    <AppText style={cardTexts.label} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+const SPORT_ICON = 36;
 
 const styles = StyleSheet.create({
   card: {
@@ -46,9 +87,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: 36 },
+  sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: SPORT_ICON },
+  sportIcon: {
+    width: SPORT_ICON,
+    height: SPORT_ICON,
+    borderRadius: SPORT_ICON / 2,
+    backgroundColor: colors.white,
+    flexShrink: 0,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
+  right: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-end' },
 });
 
 const cardTexts = appTextStyles({
   sportName: { weight: 'bold', flex: 1, color: colors.white, fontSize: 18 },
+  label: { color: colors.white, fontSize: 12 },
 });

@@ -10,7 +10,7 @@ import {
   POSITION_UNAVAILABLE,
   Tab1Controller,
 } from './tab1_controller';
-import { firstList } from './first_list';
+import { FirstList } from './first_list';
 
 const DATE_URL = 'http://service.test/api/games?sort=&lat=&lng=';
 const DISTANCE_URL = 'http://service.test/api/games?sort=distance&lat=41.0&lng=29.0267';
@@ -68,7 +68,7 @@ describe('Tab1Controller', () => {
   it('takes the list start-up sent ahead instead of asking again, once', async () => {
     const answer = deferred<FakeAnswer>();
     h.wire.answer(() => answer.promise, list(7));
-    firstList.send();
+    controller = new Tab1Controller(locator, FirstList.send());
     registry.put(controller);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await flush(20);
@@ -87,10 +87,10 @@ describe('Tab1Controller', () => {
 
   it('leaves a list sent ahead to one games tab only: a later one asks for its own', async () => {
     h.wire.answer(list(1), list(2));
-    firstList.send();
-    registry.put(controller);
-    registry.remove(controller);
-    const next = registry.put(new Tab1Controller(locator));
+    const first = FirstList.send();
+    registry.put(new Tab1Controller(locator, first));
+    registry.remove(registry.find(Tab1Controller));
+    const next = registry.put(new Tab1Controller(locator, first));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await flush(20);
     expect(h.wire.sent).toHaveLength(2);

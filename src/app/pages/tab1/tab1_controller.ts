@@ -2,13 +2,12 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { GamesModel } from '../../model/games_model';
 import { platform } from '../../platform';
-import { location } from '../../platform/location';
-import type { LocationService, Position } from '../../platform/location_types';
 import { ApiService } from '../../service/api_service';
 import { changes } from '../../state/changes';
 import { doubleText } from '../../utils/number_text';
 import { MainController } from '../mainController/main_controller';
-import { firstList } from './first_list';
+import type { FirstList } from './first_list';
+import type { LocationService, Position } from '../../platform';
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const LOCATION_DENIED = 'Location permissions are denied';
@@ -32,7 +31,11 @@ export class Tab1Controller extends Controller {
   gamesModel: GamesModel | undefined = undefined;
   sortByLocation = false;
 
-  constructor(private readonly locator: LocationService = location) {
+  constructor(
+    private readonly locator: LocationService = platform.location,
+    /** The list start-up sent ahead of this tab, where it did. */
+    private readonly firstList?: FirstList,
+  ) {
     super();
   }
 
@@ -42,7 +45,7 @@ export class Tab1Controller extends Controller {
 
   /** A new language: the service words the games' texts in it, so the list is fetched again. */
   override onInit(): void {
-    this.sentAhead = firstList.take();
+    this.sentAhead = this.firstList?.take();
     this.stopListening = changes.subscribe('textsChanged', () => void this.getGames());
   }
 

@@ -1,5 +1,5 @@
 import { Picture } from '../components/picture';
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,12 +10,14 @@ import { AppText } from '../components/app_text';
 import { Icon } from '../components/icon';
 import { useTexts } from '../mainController/use_texts';
 import { GamesList } from './games_list';
+import { FirstListContext } from './first_list';
 import { Tab1Controller } from './tab1_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
 
 export function Tab1View() {
-  const controller = useRouteController(() => new Tab1Controller());
+  const firstList = useContext(FirstListContext);
+  const controller = useRouteController(() => new Tab1Controller(undefined, firstList));
   const texts = useTexts();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);

@@ -3,11 +3,11 @@ import { debugLog } from '../../core/log';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { TextController } from '../../core/text_controller';
-import { imagePicker } from '../../platform/image_picker';
-import type { ImagePicker, PickLimits, PictureSource } from '../../platform/image_picker_types';
 import { ApiService } from '../../service/api_service';
 import { MainController } from '../mainController/main_controller';
 import { encodeBase64 } from './base64';
+import { platform } from '../../platform';
+import type { ImagePicker, PickLimits, PictureSource } from '../../platform';
 
 /** Every avatar picture is bounded thus before it is uploaded. */
 export const AVATAR_LIMITS: PickLimits = { maxWidth: 640, maxHeight: 480, quality: 20, preferRearCamera: true };
@@ -20,7 +20,7 @@ export class Tab2Controller extends Controller {
   readonly newPasswordAgainController = new TextController();
   private loggingOut = false;
 
-  constructor(private readonly picker: ImagePicker = imagePicker) {
+  constructor(private readonly picker: ImagePicker = platform.imagePicker) {
     super();
   }
 

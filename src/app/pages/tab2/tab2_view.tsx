@@ -11,7 +11,7 @@ import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { PrimaryButton } from '../components/buttons';
 import { DialogFrame, DialogTitle, SheetFrame } from '../components/dialog';
-import { TextFieldPasswordWidget } from '../components/text_field';
+import { FormFields } from '../components/form_fields';
 import { MainController } from '../mainController/main_controller';
 import { useTexts } from '../mainController/use_texts';
 import { BUSY_LABEL } from '../../core/progress_host';
@@ -119,30 +119,39 @@ function PasswordDialog({ controller }: { controller: Tab2Controller }) {
   const t = useTexts();
   return (
     <DialogFrame title={t.dialogForgetTitle} testID="tab2.password_dialog">
-      <TextFieldPasswordWidget
-        controller={controller.oldPasswordController}
-        hint={t.profileDialogOldPassword}
-        keyboard="text"
-        testID="tab2.password_old"
-      />
-      <TextFieldPasswordWidget
-        controller={controller.newPasswordController}
-        hint={t.profileDialogNewPassword}
-        keyboard="text"
-        testID="tab2.password_new"
-      />
-      <TextFieldPasswordWidget
-        controller={controller.newPasswordAgainController}
-        hint={t.profileDialogNewPasswordConfirm}
-        keyboard="text"
-        testID="tab2.password_again"
-      />
-      <PrimaryButton label={t.profileSave} onPress={() => controller.changePassword()} testID="tab2.password_save" />
-      <PrimaryButton
-        label={t.dialogCancel}
-        variant="faded"
-        onPress={() => controller.cancel()}
-        testID="tab2.password_cancel"
+      <FormFields
+        fields={[
+          {
+            controller: controller.oldPasswordController,
+            hint: t.profileDialogOldPassword,
+            keyboard: 'text',
+            secure: true,
+            testID: 'tab2.password_old',
+          },
+          {
+            controller: controller.newPasswordController,
+            hint: t.profileDialogNewPassword,
+            keyboard: 'text',
+            secure: true,
+            testID: 'tab2.password_new',
+          },
+          {
+            controller: controller.newPasswordAgainController,
+            hint: t.profileDialogNewPasswordConfirm,
+            keyboard: 'text',
+            secure: true,
+            testID: 'tab2.password_again',
+          },
+        ]}
+        actions={[
+          { label: t.profileSave, onPress: () => controller.changePassword(), testID: 'tab2.password_save' },
+          {
+            label: t.dialogCancel,
+            variant: 'faded',
+            onPress: () => controller.cancel(),
+            testID: 'tab2.password_cancel',
+          },
+        ]}
       />
     </DialogFrame>
   );

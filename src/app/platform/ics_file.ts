@@ -1,6 +1,6 @@
 import { createEvent } from 'ics';
 
-import type { CalendarEvent } from '../platform/calendar_types';
+import type { CalendarEvent } from './calendar_types';
 
 // An iCalendar file (RFC 5545) with the one event. The library writes and escapes the
 // properties; its folding counts characters, so the lines are folded again by octets, as the
