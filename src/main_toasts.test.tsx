@@ -10,6 +10,8 @@ import { App } from './app_root';
 // Start-up's messages reach the screen: the toasts are drawn before the first route is.
 // (One launch per test file: start-up runs once per process.)
 it('shows each start-up failure and refusal as it happens, before and after the first screen', async () => {
+  // Time runs as usual; the last toast's pending hide then ends with the test.
+  jest.useFakeTimers({ advanceTimers: true });
   const h = setUpHarness({ token: 'tok-test-1', type: 'Bearer' });
   platform.showToast = showToast;
   platform.readDeviceInfo = async () => ({ version: '2.1.0', os: '33', uuid: 'android-id-1' });
@@ -65,5 +67,6 @@ it('shows each start-up failure and refusal as it happens, before and after the 
     });
     screen.unmount();
     h.restore();
+    jest.useRealTimers();
   }
 });
