@@ -105,6 +105,7 @@ const tr = {
   gameFull: 'Dolu',
   orderTotal: 'Toplam',
   youAreWaiting: 'Yedektesin',
+  filterDate: 'Tarih',
 };
 
 export type InterfaceTexts = typeof tr;
@@ -210,6 +211,7 @@ const en: InterfaceTexts = {
   gameFull: 'Full',
   orderTotal: 'Total',
   youAreWaiting: 'You are waiting',
+  filterDate: 'Date',
 };
 
 const records: Record<Lang, InterfaceTexts> = { tr, en };

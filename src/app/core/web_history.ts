@@ -10,3 +10,9 @@ export function startWebHistory(): () => void {
 }
 
 export function syncWebHistory(): void {}
+
+export function keepInAddress(_edit: (search: string) => string): void {}
+
+export function readStartQuery(): string {
+  return '';
+}

@@ -14,6 +14,8 @@ interface Entry {
 }
 
 let firstKey: string | undefined;
+/** Rewrites an address's query with what the app keeps there beside the route's own arguments. */
+let keptQuery: (search: string) => string = (search) => search;
 let ignorePops = 0;
 const afterPops: (() => void)[] = [];
 
@@ -36,7 +38,7 @@ function sync(): void {
   const routes = webStack.routes();
   if (ignorePops > 0 || routes.length === 0) return;
   const route = routes[routes.length - 1];
-  const url = routeUrl(route.name, (route.params ?? {}) as Readonly<Record<string, unknown>>);
+  const url = withKeptQuery(routeUrl(route.name, (route.params ?? {}) as Readonly<Record<string, unknown>>));
   const depth = routes.length - 1 + overlays.count();
   const base = routes[0].key;
   const current = historyDepth();
@@ -66,6 +68,26 @@ function onPop(): void {
   // The browser has moved back one entry already: the app follows with its own back action,
   // and the next sync finds both at the same depth.
   if (!Nav.browserBack()) sync();
+}
+
+function withKeptQuery(url: string): string {
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  return path + keptQuery(at < 0 ? '' : url.slice(at));
+}
+
+/**
+ * Keeps more in every address the app writes than the route's arguments (which are written
+ * alone otherwise): `edit` gets the route's query and gives it back with its own parameters.
+ */
+export function keepInAddress(edit: (search: string) => string): void {
+  keptQuery = edit;
+  sync();
+}
+
+/** The query the page was opened with. */
+export function readStartQuery(): string {
+  return window.location.search;
 }
 
 export function syncWebHistory(): void {

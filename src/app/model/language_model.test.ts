@@ -104,6 +104,7 @@ const addedKeys = [
   'gameFull',
   'orderTotal',
   'youAreWaiting',
+  'filterDate',
 ];
 
 const cardKeys = ['savedCards', 'newCard', 'rememberCard', 'cardExpired', 'deleteCard', 'deleteCardConfirm'];
@@ -178,6 +179,7 @@ describe('interface-text record', () => {
     ['gameFull', 'Dolu'],
     ['orderTotal', 'Toplam'],
     ['youAreWaiting', 'Yedektesin'],
+    ['filterDate', 'Tarih'],
   ] as const)('built-in %s is %j', (key, text) => {
     expect(new LanguageModel().payload[key]).toBe(text);
   });

@@ -102,6 +102,7 @@ const builtInTexts = {
   gameFull: 'Dolu',
   orderTotal: 'Toplam',
   youAreWaiting: 'Yedektesin',
+  filterDate: 'Tarih',
 } as const;
 
 export type TextKey = keyof typeof builtInTexts;

@@ -35,6 +35,29 @@ export const colors = {
   pageBackground: '#EDEEF0',
 } as const;
 
+// The games cards' badges stand on the red card: each is a face of its own under white text
+// (4.5:1 or more), and always says what it means in words.
+export const badgeColors = {
+  /** Seats free: 5.5:1 with white. */
+  open: '#0B7A24',
+  /** Waiting list only: 6.8:1 with white. */
+  limited: '#8A4B00',
+  /** Full: 11:1 with white. */
+  closed: '#3A3A3A',
+  /** The player's own place in the game: a white face under brand red text. */
+  mine: colors.white,
+  mineText: colors.primary,
+} as const;
+
+/** The filter bar's toggle chips: off, a white face framed in grey; on, the brand red under white. */
+export const chipColors = {
+  face: colors.white,
+  frame: colors.grey,
+  text: colors.black,
+  onFace: colors.primary,
+  onText: colors.white,
+} as const;
+
 export const fonts = {
   regular: 'Ubuntu_400Regular',
   medium: 'Ubuntu_500Medium',

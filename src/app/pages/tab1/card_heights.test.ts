@@ -53,6 +53,19 @@ describe('CardHeights', () => {
     expect(offsets(heights, cards)).toEqual([6, 246, 366]);
   });
 
+  it('moves every card by the header drawn above them, once, and back when it goes', () => {
+    const cards = [card(1), card(2)];
+    const heights = heightsOf();
+    heights.record(cards[0], 120);
+    expect(offsets(heights, cards)).toEqual([6, 126]);
+    expect(heights.moveStart(86)).toBe(true);
+    expect(offsets(heights, cards)).toEqual([86, 206]);
+    expect(heights.moveStart(86.2)).toBe(false);
+    expect(heights.endOf(cards)).toBe(326);
+    expect(heights.moveStart(6)).toBe(true);
+    expect(offsets(heights, cards)).toEqual([6, 126]);
+  });
+
   it('follows its cards to their new places in a reordered list', () => {
     const heights = heightsOf();
     heights.record(card(1), 120);

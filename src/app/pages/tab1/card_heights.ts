@@ -22,14 +22,22 @@ export class CardHeights<T> {
    * @param keyOf the card's identity, kept across refreshes and reorders
    * @param shapeOf cards of one shape have the same height at a given text size
    * @param guess the height of a card before any card is drawn
-   * @param start where the first card starts (the list's top padding)
+   * @param start where the first card starts (the list's top padding, and anything above the cards)
    */
   constructor(
     private readonly keyOf: (item: T) => string,
     private readonly shapeOf: (item: T) => string,
     private readonly guess: number,
-    private readonly start = 0,
+    private start = 0,
   ) {}
+
+  /** Where the first card starts now (a header above the cards has been drawn); true when it moved. */
+  moveStart(start: number): boolean {
+    if (Math.abs(start - this.start) < 0.5) return false;
+    this.start = start;
+    this.stale = true;
+    return true;
+  }
 
   /** Notes a drawn card's height; true when the cards after it have moved. */
   record(item: T, height: number): boolean {

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
-import { colors } from '../../utils/theme';
+import { badgeColors, colors } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
 import { Picture } from '../components/picture';
 import { SingleLineText } from '../components/single_line_text';
-import { cardRows, type CardText } from './game_card_text';
+import { cardBadges, cardRows, LIST_CARD, type CardBadge, type CardText } from './game_card_text';
+import type { GameMark } from './my_games_controller';
 
 // One game of the list: a red card, tapped (or pressed with Enter or Space) anywhere to open
 // the game. Its height comes from its content, so at a large text size the rows wrap instead of
@@ -19,9 +20,20 @@ export interface GameCardProps {
   onOpen: (id: number) => void;
   /** The reader has enlarged text: labels are shown whole, on as many lines as they take. */
   enlarged: boolean;
+  /** The player's place in the game, for a game the player is in. */
+  mark?: GameMark;
+  /** Where the card's test ids start: the list's card, or the same game among the player's own. */
+  prefix?: string;
 }
 
-export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }: GameCardProps) {
+export const GameCard = memo(function GameCard({
+  game,
+  texts,
+  onOpen,
+  enlarged,
+  mark,
+  prefix = LIST_CARD,
+}: GameCardProps) {
   const id = game.id;
   return (
     <Pressable
@@ -29,21 +41,39 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       role="button"
-      testID={`games_list.item.${id}`}
+      testID={`${prefix}.${id}`}
     >
       <View style={styles.sport}>
         {/* Its name is written beside it. */}
         <Picture source={{ uri: game.sportType.icon }} style={styles.sportIcon} fit="cover" alt="" />
         <AppText style={cardTexts.sportName}>{game.sportType.name}</AppText>
+        <AppText style={cardTexts.price} testID={`${prefix}.${id}.price`}>
+          {game.costText}
+        </AppText>
       </View>
-      <CardRows game={game} texts={texts} enlarged={enlarged} />
+      <View style={styles.badges}>
+        {cardBadges(game, texts, mark, prefix).map((badge) => (
+          <Badge key={badge.key} badge={badge} />
+        ))}
+      </View>
+      <CardRows game={game} texts={texts} enlarged={enlarged} prefix={prefix} />
     </Pressable>
   );
 });
 
 /** The card's rows; at an enlarged text size the single-line texts are shown whole. */
-function CardRows({ game, texts, enlarged }: { game: GamesItem; texts: Texts; enlarged: boolean }) {
-  return cardRows(game, texts).map((row) => (
+function CardRows({
+  game,
+  texts,
+  enlarged,
+  prefix,
+}: {
+  game: GamesItem;
+  texts: Texts;
+  enlarged: boolean;
+  prefix: string;
+}) {
+  return cardRows(game, texts, prefix).map((row) => (
     <Row key={row.key} left={row.left && cardText(row.left, enlarged)} right={cardText(row.right, enlarged)} />
   ));
 }
@@ -54,6 +84,16 @@ function Row({ left, right }: { left?: ReactNode; right: ReactNode }) {
     <View style={styles.row}>
       <View style={styles.left}>{left}</View>
       <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+/** A word on a face of its own: the colour tells at a glance, the word tells everyone. */
+function Badge({ badge }: { badge: CardBadge }) {
+  const mine = badge.role === 'mine';
+  return (
+    <View style={[styles.badge, { backgroundColor: badgeColors[badge.role] }]} testID={badge.testID}>
+      <AppText style={mine ? cardTexts.mineBadge : cardTexts.badge}>{badge.text}</AppText>
     </View>
   );
 }
@@ -95,6 +135,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexShrink: 0,
   },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
   left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
   right: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-end' },
@@ -103,4 +145,7 @@ const styles = StyleSheet.create({
 const cardTexts = appTextStyles({
   sportName: { weight: 'bold', flex: 1, color: colors.white, fontSize: 18 },
   label: { color: colors.white, fontSize: 12 },
+  price: { weight: 'bold', color: colors.white, fontSize: 16, flexShrink: 0 },
+  badge: { weight: 'medium', color: colors.white, fontSize: 12 },
+  mineBadge: { weight: 'bold', color: badgeColors.mineText, fontSize: 12 },
 });

@@ -1,5 +1,7 @@
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
+import { markTexts, type GameMark } from './my_games_controller';
+import { durationText, seatBadge, type SeatRole } from './seat_state';
 
 // What a game's card says under its sport, row by row (game_card.tsx draws them).
 
@@ -17,7 +19,10 @@ export interface CardRow {
   readonly right: CardText;
 }
 
-export function cardRows(game: GamesItem, texts: Texts): CardRow[] {
+/** Where a card's test ids start: the list's cards, or the player's own games above them. */
+export const LIST_CARD = 'games_list.item';
+
+export function cardRows(game: GamesItem, texts: Texts, prefix = LIST_CARD): CardRow[] {
   const rows: CardRow[] = [
     {
       key: 'place',
@@ -27,19 +32,43 @@ export function cardRows(game: GamesItem, texts: Texts): CardRow[] {
     {
       key: 'length',
       left: { text: game.stadium.location, oneLine: true },
-      right: { text: `${texts.footballDuration}: ${game.duration}` },
+      right: { text: `${texts.footballDuration}: ${durationText(game.duration, texts)}` },
     },
     {
       key: 'seats',
       left: { text: game.state },
       right: {
         text: `${texts.participation}: ${game.usedSeats}/${game.totalSeats}`,
-        testID: `games_list.item.${game.id}.seats`,
+        testID: `${prefix}.${game.id}.seats`,
       },
     },
   ];
   if (game.distance !== '') {
-    rows.push({ key: 'distance', right: { text: game.distance, testID: `games_list.item.${game.id}.distance` } });
+    rows.push({ key: 'distance', right: { text: game.distance, testID: `${prefix}.${game.id}.distance` } });
   }
   return rows;
+}
+
+/** A badge under the sport: the seats' state in its colour, or the player's own place. */
+export interface CardBadge {
+  readonly key: string;
+  readonly text: string;
+  readonly role: SeatRole | 'mine';
+  readonly testID: string;
+}
+
+/** The seats' state, then, in a game the player is in, the side and whether only waiting. */
+export function cardBadges(game: GamesItem, texts: Texts, mark: GameMark | undefined, prefix = LIST_CARD): CardBadge[] {
+  const seats = seatBadge(game);
+  const badges: CardBadge[] = [
+    { key: 'seats', text: texts[seats.textKey], role: seats.role, testID: `${prefix}.${game.id}.badge` },
+  ];
+  if (mark) {
+    const words = markTexts(mark, texts);
+    badges.push({ key: 'side', text: words.side, role: 'mine', testID: `${prefix}.${game.id}.side` });
+    if (words.waiting !== null) {
+      badges.push({ key: 'waiting', text: words.waiting, role: 'mine', testID: `${prefix}.${game.id}.waiting` });
+    }
+  }
+  return badges;
 }

@@ -9,6 +9,7 @@ import {
   EmptyList,
   FIRST_CARDS,
   keyOf,
+  LIST_PADDING,
   ListRefresh,
   listStyles,
   newCardHeights,
@@ -36,13 +37,23 @@ function useCardHeights() {
   const [version, setVersion] = useState(0);
   const frame = useRef<number | undefined>(undefined);
   useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
-  const measured = useCallback((game: GamesItem, event: LayoutChangeEvent) => {
-    if (!heights.current?.record(game, event.nativeEvent.layout.height) || frame.current !== undefined) return;
+  const moved = useCallback((changed: boolean) => {
+    if (!changed || frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
       setVersion((v) => v + 1);
     });
   }, []);
+  const measured = useCallback(
+    (game: GamesItem, event: LayoutChangeEvent) =>
+      moved(heights.current!.record(game, event.nativeEvent.layout.height)),
+    [moved],
+  );
+  /** The cards start below what the list draws above them. */
+  const headerMeasured = useCallback(
+    (height: number) => moved(heights.current!.moveStart(LIST_PADDING + height)),
+    [moved],
+  );
   const layoutOf = useCallback(
     (games: ArrayLike<GamesItem> | null | undefined, index: number) =>
       heights.current!.layoutOf(games as readonly GamesItem[], index),
@@ -50,7 +61,7 @@ function useCardHeights() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [version],
   );
-  return { measured, layoutOf };
+  return { measured, headerMeasured, layoutOf };
 }
 
 /** True while the list scrolls, and for a moment after: then it reaches further ahead. */
@@ -66,18 +77,23 @@ function useMoving() {
   return { moving, onScroll };
 }
 
-export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: GamesListProps) {
-  const { measured, layoutOf } = useCardHeights();
+export function GamesList({ games, texts, onOpen, refreshing, onRefresh, header, markOf, empty }: GamesListProps) {
+  const { measured, headerMeasured, layoutOf } = useCardHeights();
   const { moving, onScroll } = useMoving();
   const enlarged = useFontScale() > 1;
   const renderItem = useCallback(
     ({ item }: { item: GamesItem }) => (
       <View onLayout={(event) => measured(item, event)}>
-        <GameCard game={item} texts={texts} onOpen={onOpen} enlarged={enlarged} />
+        <GameCard game={item} texts={texts} onOpen={onOpen} enlarged={enlarged} mark={markOf?.(item.id)} />
       </View>
     ),
-    [texts, onOpen, enlarged, measured],
+    [texts, onOpen, enlarged, measured, markOf],
   );
+  // Without a header the cards start at the padding again.
+  const hasHeader = header != null;
+  useEffect(() => {
+    if (!hasHeader) headerMeasured(0);
+  }, [hasHeader, headerMeasured]);
   return (
     <FlatList
       data={games}
@@ -86,7 +102,10 @@ export function GamesList({ games, texts, onOpen, refreshing, onRefresh }: Games
       extraData={renderItem}
       getItemLayout={layoutOf}
       contentContainerStyle={games.length === 0 ? listStyles.emptyContent : listStyles.content}
-      ListEmptyComponent={<EmptyList texts={texts} />}
+      ListHeaderComponent={
+        hasHeader ? <View onLayout={(event) => headerMeasured(event.nativeEvent.layout.height)}>{header}</View> : null
+      }
+      ListEmptyComponent={empty ?? <EmptyList texts={texts} />}
       refreshControl={<ListRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       alwaysBounceVertical
       initialNumToRender={FIRST_CARDS}

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
@@ -7,6 +7,7 @@ import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { CardHeights } from './card_heights';
+import type { GameMark } from './my_games_controller';
 
 // What the games list is given and draws the same on every platform.
 
@@ -16,6 +17,12 @@ export interface GamesListProps {
   onOpen: (id: number) => void;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement | null;
+  /** The player's place in a game of the list, where the player is in it. */
+  markOf?: (gameId: number) => GameMark | undefined;
+  /** Shown instead of the cards when there are none; by default the text for an empty list. */
+  empty?: ReactElement;
 }
 
 /** The list's top and bottom padding: the first card starts below it. */

@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Constant } from '../../utils/constants';
+import { calendarDayIn, type CalendarDay } from '../../utils/kick_off';
 import { queryWithFilters } from './filter_query';
 import {
   applyFilters,
@@ -96,6 +97,12 @@ export class ListFiltersController extends Controller {
       filtered,
       nothingMatches: filtered && shown.length === 0 && games.length > 0,
     };
+  }
+
+  /** Today on the player's wall clocks: the day chips count from it. */
+  today(): CalendarDay {
+    const clock = this.clock();
+    return calendarDayIn(clock.now, clock.timeZone);
   }
 
   /** The page address's query with the current filters in it, its other parameters kept. */

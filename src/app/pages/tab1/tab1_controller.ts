@@ -35,6 +35,8 @@ export class Tab1Controller extends Controller {
     private readonly locator: LocationService = platform.location,
     /** The list start-up sent ahead of this tab, where it did. */
     private readonly firstList?: FirstList,
+    /** Told each time a list has come: what hangs on the list is asked for after it. */
+    private readonly onList: () => void = () => {},
   ) {
     super();
   }
@@ -133,5 +135,6 @@ export class Tab1Controller extends Controller {
   private show(games: GamesModel): void {
     this.gamesModel = games;
     this.update();
+    this.onList();
   }
 }

@@ -1,27 +1,41 @@
 import { Picture } from '../components/picture';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
-import { useRouteController } from '../../core/use_controller';
-import { colors } from '../../utils/theme';
+import { useController, useRouteController } from '../../core/use_controller';
+import { colors, useFontScale } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { Icon } from '../components/icon';
 import { useTexts } from '../mainController/use_texts';
+import { FilterBar, ClearButton } from './filter_bar';
 import { GamesList } from './games_list';
 import { FirstListContext } from './first_list';
+import { listFilters } from './list_filters_controller';
+import { MyGamesController } from './my_games_controller';
+import { MyGamesSection } from './my_games_section';
 import { Tab1Controller } from './tab1_controller';
 
 const logo = require('../../../../assets/images/mch_logo_transparent_white.png');
 
 export function Tab1View() {
   const firstList = useContext(FirstListContext);
-  const controller = useRouteController(() => new Tab1Controller(undefined, firstList));
+  const myGames = useRouteController(() => new MyGamesController());
+  const controller = useRouteController(() => new Tab1Controller(undefined, firstList, () => void myGames.afterList()));
+  const filters = useController(listFilters());
+  const filterVersion = filters.getVersion();
+  const myGamesVersion = myGames.getVersion();
   const texts = useTexts();
   const insets = useSafeAreaInsets();
+  const enlarged = useFontScale() > 1;
   const [refreshing, setRefreshing] = useState(false);
-  const games = controller.gamesModel?.payload;
+  const payload = controller.gamesModel?.payload;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const list = useMemo(() => (payload ? filters.apply(payload) : undefined), [payload, filters, filterVersion]);
+  // A new function when the player's games change, so the list's cards take their new marks.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const markOf = useCallback((id: number) => myGames.markOf(id), [myGames, myGamesVersion]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -58,10 +72,37 @@ export function Tab1View() {
           </View>
         </View>
       </View>
-      {games === undefined ? (
+      {list === undefined ? (
         <View style={styles.screen} testID="games_list.none" />
       ) : (
-        <GamesList games={games} texts={texts} onOpen={openGame} refreshing={refreshing} onRefresh={onRefresh} />
+        <>
+          {(list.total > 0 || list.filtered) && <FilterBar filters={filters} list={list} texts={texts} />}
+          <GamesList
+            games={list.games}
+            texts={texts}
+            onOpen={openGame}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            markOf={markOf}
+            header={
+              myGames.shown ? (
+                <MyGamesSection myGames={myGames} texts={texts} onOpen={openGame} enlarged={enlarged} />
+              ) : null
+            }
+            empty={
+              list.nothingMatches ? (
+                <View style={styles.nothing} testID="games_list.nothing">
+                  <AppText style={styles.nothingText}>{texts.filterNone}</AppText>
+                  <ClearButton
+                    label={texts.filterClear}
+                    onPress={() => filters.clear()}
+                    testID="games_list.nothing.clear"
+                  />
+                </View>
+              ) : undefined
+            }
+          />
+        </>
       )}
     </View>
   );
@@ -95,4 +136,6 @@ const styles = StyleSheet.create({
   },
   sortPressed: { opacity: 0.8 },
   sortLabel: { color: colors.primary, fontSize: 11 },
+  nothing: { alignItems: 'center', gap: 8 },
+  nothingText: { textAlign: 'center', color: colors.black, fontSize: 16 },
 });
