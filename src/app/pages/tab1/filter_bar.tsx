@@ -1,15 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Payload as Texts } from '../../model/language_model';
-import { colors } from '../../utils/theme';
+import { colors, useAppSize } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
 import { DayPicker } from './day_picker';
 import { FilterChip } from './filter_chip';
 import type { DayFilter } from './list_filters';
 import type { FilteredList, ListFiltersController } from './list_filters_controller';
 
-// Above the list: the day, the sports present and free seats, as toggle buttons in one row that
-// scrolls sideways; under them how many games are shown of how many, and a clear-all.
+// Above the list: the day, the sports present and free seats, as toggle buttons; under them how
+// many games are shown of how many, and a clear-all. On a phone's width the chips stand in one
+// row that scrolls sideways (in the browser with its scroll bar, for a mouse); wider, they wrap.
+const WRAP_FROM = 600;
 
 export interface FilterBarProps {
   filters: ListFiltersController;
@@ -29,9 +31,14 @@ function chosenDate(day: DayFilter | null): string | null {
 
 export function FilterBar({ filters, list, texts }: FilterBarProps) {
   const { day, freeSeatsOnly } = filters.filters;
+  const wide = useAppSize().width >= WRAP_FROM;
   return (
     <View style={styles.bar} testID="games_list.filters">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal={!wide}
+        showsHorizontalScrollIndicator={Platform.OS === 'web'}
+        contentContainerStyle={[styles.chips, wide && styles.wrapped]}
+      >
         {list.dayChips && (
           <>
             {NAMED_DAYS.map(([name, key]) => (
@@ -101,7 +108,8 @@ export function ClearButton({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightGrey, paddingTop: 8 },
-  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 4 },
+  wrapped: { flexWrap: 'wrap' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { GamesList } from './games_list';
 // The phones' list: it places any card by the heights table, so a jump lands at once on the
 // right cards, and it keeps few cards mounted around the screen: more while it moves.
 const games = GamesModel.fromJson(gamesJson(400)).payload;
-const CARD = 129;
+const CARD = 152;
 const PADDING = 6;
 const SCREEN = 5 * CARD;
 

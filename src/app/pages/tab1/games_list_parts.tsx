@@ -37,7 +37,7 @@ export const REST_MS = 300;
  * first cards are placed where they are drawn and the first frame needs no second layout. The
  * list measures the real ones as they come.
  */
-const GUESSED_CARD_HEIGHT = 129;
+const GUESSED_CARD_HEIGHT = 152;
 
 export function keyOf(game: GamesItem): string {
   return String(game.id);
