@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { apiHeaders, createUser, doubleTextSize, keepScreenshot, openSignedIn } from './support';
 
 // Narrowing the games list, keeping it so over a reload, and finding one's own games above it
 // once joined, as a player does it in the browser.
@@ -12,12 +12,7 @@ interface ListedGame {
   cost_text: string;
 }
 
-const headers = (token: string) => ({
-  Authorization: `Bearer ${token}`,
-  locale: 'en',
-  uuid: 'e2e',
-  timezone: 'Europe/Istanbul',
-});
+const headers = apiHeaders;
 
 async function serviceList(request: APIRequestContext, token: string): Promise<ListedGame[]> {
   const response = await request.get('/api/games?sort=&lat=&lng=', { headers: headers(token) });
@@ -137,10 +132,7 @@ test.describe('at 1280 px', () => {
 });
 
 test.describe('at 200 % text', () => {
-  test.beforeEach(async ({ page }) => {
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  });
+  test.beforeEach(({ page }) => doubleTextSize(page));
 
   test('the filter bar and the badges grow with the text', async ({ page, request }) => {
     const user = await createUser(request);

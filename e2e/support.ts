@@ -95,3 +95,14 @@ export function keptNames(page: Page): Promise<string[]> {
     });
   });
 }
+
+/** The headers the app sends, for a journey's own requests to the service as that user. */
+export function apiHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' };
+}
+
+/** The browser's own text-size setting at 200 %: the page's root font size becomes 32 px. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
