@@ -233,4 +233,15 @@ describe('Tab1Controller', () => {
     expect(ids()).toEqual([4]);
     expect(openOverlays()).toBe(0);
   });
+
+  it('tells what follows the list once each list has come, in either order, and not for a refused one', async () => {
+    const seen: (number[] | undefined)[] = [];
+    controller = new Tab1Controller(locator, undefined, () => seen.push(ids()));
+    h.wire.answer(list(1), errorEnvelope('Service busy', 503), list(2));
+    await controller.getGames();
+    await controller.getGames();
+    await controller.getGamesWithLocation(true);
+    await flush(20);
+    expect(seen).toEqual([[1], [2]]);
+  });
 });
