@@ -121,12 +121,21 @@ test('a player narrows the list, reloads it as it was, clears it, joins a game a
 test.describe('at 1280 px', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the filter bar and the cards read in a wide window', async ({ page, request }) => {
+  test('the filter bar works by keyboard and reads in a wide window', async ({ page, request }) => {
     const user = await createUser(request);
     await openSignedIn(page, user.token);
     await expect(on(page).gamesList.filters).toBeVisible();
-    await on(page).gamesList.filter('week').click();
-    await expect(on(page).gamesList.filter('week')).toHaveAttribute('aria-pressed', 'true');
+    // By keyboard: a chip reached with Tab is pressed with Enter and let go with Space.
+    const week = on(page).gamesList.filter('week');
+    await on(page).gamesList.filter('tomorrow').focus();
+    await page.keyboard.press('Tab');
+    await expect(week).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(week).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Space');
+    await expect(week).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Enter');
+    await expect(week).toHaveAttribute('aria-pressed', 'true');
     await keepScreenshot(page, 'games-list-filters-1280');
   });
 });
