@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { firstScreenBack } from '../core/first_screen_back';
 import { Nav } from '../core/navigation';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { ScreenStack } from './screen_stack';
@@ -118,5 +119,16 @@ it('gives every open route a history entry with its address, and browser back cl
   await historySettles();
   // Replacing all routes walked the history back to the app's first entry.
   expect(window.location.pathname).toBe('/login');
+  expect((window.history.state as { depth: number }).depth).toBe(0);
+});
+
+it("counts the first screen's own step back as a history entry, which browser back takes", async () => {
+  const toGames = jest.fn();
+  act(() => firstScreenBack.hold(toGames));
+  expect((window.history.state as { depth: number }).depth).toBe(1);
+
+  await browserBack();
+  expect(toGames).toHaveBeenCalledTimes(1);
+  expect(shown()).toEqual(['/dashboard']);
   expect((window.history.state as { depth: number }).depth).toBe(0);
 });
