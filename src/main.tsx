@@ -69,6 +69,7 @@ export async function registerDevice(textsAsked: () => void = () => {}): Promise
   Constant.uuid = device.uuid;
 
   Constant.locale = chosenLanguage(platform.store.read('language'), platform.deviceLanguageCode());
+  void platform.writingDirection.follow(Constant.locale);
 
   Constant.timezone = await platform.deviceTimeZone().catch(() => '');
   debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
