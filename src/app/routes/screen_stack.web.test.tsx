@@ -132,3 +132,50 @@ it("counts the first screen's own step back as a history entry, which browser ba
   expect(shown()).toEqual(['/dashboard']);
   expect((window.history.state as { depth: number }).depth).toBe(0);
 });
+
+describe('on a wide window', () => {
+  function windowOf(width: number): void {
+    act(() => {
+      Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+    });
+  }
+  const pane = (name: string) => host.querySelector(`[data-testid="pane.${name}"]`);
+
+  afterEach(() => windowOf(412));
+
+  it('shows the game chosen beside the list, in reading order, and one screen again on a narrow one', () => {
+    windowOf(1280);
+    expect(pane('list')?.textContent).toBe('/dashboard');
+    expect(pane('empty')).not.toBeNull();
+
+    act(() => Nav.to('/game', { id: 7, fromLink: false }));
+    act(() => Nav.to('/game', { id: 8, fromLink: false }));
+    expect(shown()).toEqual(['/dashboard', '/game 8']);
+    expect(pane('game')?.textContent).toBe('/game 8');
+    expect(pane('empty')).toBeNull();
+    expect(window.location.search).toBe('?id=8');
+
+    windowOf(412);
+    expect(shown()).toEqual(['/game 8']);
+    // The same screens, never drawn again for the change of layout.
+    expect(mockMounts).toEqual(['/dashboard', '/game', '/game']);
+  });
+
+  it('gives the payment screen the one column', () => {
+    windowOf(1280);
+    act(() => Nav.to('/game', { id: 7, fromLink: false }));
+    act(() =>
+      Nav.to('/payment', {
+        gameId: 7,
+        joinType: 'paid',
+        isHome: '1',
+        maxSeatsPerUser: 2,
+        currency: 'TL',
+        currentMatchCost: '10',
+      }),
+    );
+    expect(shown()).toEqual(['/payment']);
+    expect(pane('list')).toBeNull();
+  });
+});
