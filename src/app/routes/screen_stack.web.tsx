@@ -87,8 +87,9 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   panes: { flexDirection: 'row' },
   screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  // The line between the panes is drawn beside the list, not over it.
   listPane: {
-    width: APP_COLUMN_MAX_WIDTH,
+    width: APP_COLUMN_MAX_WIDTH + PANE_DIVIDER,
     backgroundColor: colors.white,
     borderEndWidth: PANE_DIVIDER,
     borderEndColor: colors.lightGrey,
