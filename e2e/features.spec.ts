@@ -150,8 +150,8 @@ test('a paid join, a leave and a waiting-list join each end with a word', async 
   await on(page).game.side('home').click();
   await on(page).game.joinConfirm.click();
   await expect(on(page).payment.screen).toBeVisible();
-  // The price and the side stay out of the address bar.
-  await expect(page).toHaveURL(/\/payment$/);
+  // The price and the side stay out of the address bar; the game is there, for a reload.
+  await expect(page).toHaveURL(new RegExp(`/payment\\?gameId=${game.id}$`));
   await on(page).payment.cardName.fill('Ada Yılmaz');
   await on(page).payment.cardNumber.pressSequentially('4242424242424242');
   await on(page).payment.cardCvv.pressSequentially('123');

@@ -118,6 +118,12 @@ test.describe('in a language written right to left', () => {
     const back = (await app.game.back.boundingBox())!;
     expect(back.x).toBeGreaterThan(412 / 2);
     await keepScreenshot(page, 'rtl-game');
+    // The second page lies to the left, and a tap on its tab brings it in.
+    await app.game.tab(1).click();
+    await expect(app.game.tab(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(app.game.information).toBeInViewport({ ratio: 0.9 });
+    await app.game.tab(0).click();
+    await expect(app.game.stadium).toBeInViewport();
     await app.game.back.click();
 
     await app.dashboard.profileTab.click();
