@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webStack } from '../core/web_stack';
+import { webStack, type StackRoute } from '../core/web_stack';
 import { RouteArgsContext } from '../core/route_args_context';
 import type { RouteName } from '../core/routes';
-import type { StackRoute } from '../core/web_stack';
 import { ChosenGameContext } from '../pages/tab1/chosen_game';
 import { APP_COLUMN_MAX_WIDTH, colors } from '../utils/theme';
 import { AppPages } from './app_pages';
