@@ -49,8 +49,8 @@ export const GameCard = memo(function GameCard({ game, texts, onOpen, enlarged }
  * current one in a browser (a button takes no selected state there), as selected on a phone.
  */
 function chosenState(chosen: boolean): object {
-  if (Platform.OS === 'web') return chosen ? { 'aria-current': 'true' } : {};
-  return { 'aria-selected': chosen };
+  if (!chosen) return {};
+  return Platform.OS === 'web' ? { 'aria-current': 'true' } : { 'aria-selected': true };
 }
 
 /** The card's rows; at an enlarged text size the single-line texts are shown whole. */
