@@ -117,6 +117,7 @@ test.describe('in a language written right to left', () => {
     // The back arrow, at the start of the bar, points right.
     const back = (await app.game.back.boundingBox())!;
     expect(back.x).toBeGreaterThan(412 / 2);
+    await expect(app.game.back.locator('[aria-hidden="true"]')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
     await keepScreenshot(page, 'rtl-game');
     // The second page lies to the left, and a tap on its tab brings it in.
     await app.game.tab(1).click();
@@ -124,6 +125,13 @@ test.describe('in a language written right to left', () => {
     await expect(app.game.information).toBeInViewport({ ratio: 0.9 });
     await app.game.tab(0).click();
     await expect(app.game.stadium).toBeInViewport();
+    await app.game.side('home').click();
+    await expect(app.game.joinDialog).toBeVisible();
+    await keepScreenshot(page, 'rtl-join-dialog');
+    await app.game.joinConfirm.click();
+    await expect(app.payment.screen).toBeVisible();
+    await keepScreenshot(page, 'rtl-payment');
+    await app.back.click();
     await app.game.back.click();
 
     await app.dashboard.profileTab.click();

@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   emptyName: { color: colors.grey },
   infoList: { paddingHorizontal: 16, paddingVertical: 8 },
   info: { paddingVertical: 14, borderBottomWidth: 0.5, borderBottomColor: colors.primary },
-  infoText: { fontSize: 15, color: colors.black, textAlign: 'auto' },
+  infoText: { fontSize: 15, color: colors.black },
   bottomBar: {
     minHeight: 60,
     paddingVertical: 8,
