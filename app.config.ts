@@ -70,7 +70,8 @@ const config: ExpoConfig = {
     // Without it Android's prebuild ignores userInterfaceStyle and follows the system's dark mode.
     'expo-system-ui',
     'expo-secure-store',
-    'expo-localization',
+    // The app mirrors for a language written right to left (set while it runs, see writingDirection).
+    ['expo-localization', { supportsRTL: true }],
     'expo-font',
     [
       'expo-location',
@@ -96,7 +97,7 @@ const config: ExpoConfig = {
     // icon of the ball, tinted with the brand's red.
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: brandColors.primary }],
   ],
-  extra: { pushConfigured },
+  extra: { pushConfigured, supportsRTL: true },
 };
 
 export default config;

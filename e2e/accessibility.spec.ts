@@ -2,23 +2,16 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { expectAccessible } from './axe';
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
+import { apiHeaders, atDoubleTextSize, createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
 
 // A player on the keyboard alone, and a player who reads at twice the text size.
 
-const headers = (token: string) => ({
-  Authorization: `Bearer ${token}`,
-  locale: 'en',
-  uuid: 'e2e',
-  timezone: 'Europe/Istanbul',
-});
-
 /** An upcoming game where both sides can still be joined by paying. */
 async function openableGame(request: APIRequestContext, token: string): Promise<number> {
-  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: headers(token) });
+  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: apiHeaders(token) });
   const ids = ((await response.json()) as { payload: { id: number }[] }).payload.map((game) => game.id);
   for (const id of ids) {
-    const game = (await (await request.get(`/api/games/${id}`, { headers: headers(token) })).json()) as {
+    const game = (await (await request.get(`/api/games/${id}`, { headers: apiHeaders(token) })).json()) as {
       payload: { action_paid_join_home: boolean; action_paid_join_away: boolean };
     };
     if (game.payload.action_paid_join_home && game.payload.action_paid_join_away) return id;
@@ -224,11 +217,7 @@ test('the page says which language its texts are in, so a screen reader speaks t
 });
 
 test.describe('at 200 % text', () => {
-  // The browser's own text-size setting: the page's root font size becomes 32 px.
-  test.beforeEach(async ({ page }) => {
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  });
+  test.beforeEach(({ page }) => atDoubleTextSize(page));
 
   test('the list, a game and its side buttons grow with the text and cut nothing', async ({ page, request }) => {
     const user = await createUser(request);

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { apiHeaders, createUser, keepScreenshot, openSignedIn } from './support';
 
 // Sharing a game, opening it by its link, putting it in the calendar, the word after each
 // action, and the app on a wide screen, as a player meets them in the browser.
@@ -17,13 +17,6 @@ type Game = {
   stadium: { name: string };
   sport_type: { name: string };
 };
-
-const apiHeaders = (token: string) => ({
-  Authorization: `Bearer ${token}`,
-  locale: 'en',
-  uuid: 'e2e',
-  timezone: 'Europe/Istanbul',
-});
 
 async function games(request: APIRequestContext, token: string): Promise<Game[]> {
   const list = await request.get('/api/games?sort=&lat=&lng=', { headers: apiHeaders(token) });
@@ -157,8 +150,8 @@ test('a paid join, a leave and a waiting-list join each end with a word', async 
   await on(page).game.side('home').click();
   await on(page).game.joinConfirm.click();
   await expect(on(page).payment.screen).toBeVisible();
-  // The price and the side stay out of the address bar.
-  await expect(page).toHaveURL(/\/payment$/);
+  // The price and the side stay out of the address bar; the game is there, for a reload.
+  await expect(page).toHaveURL(new RegExp(`/payment\\?gameId=${game.id}$`));
   await on(page).payment.cardName.fill('Ada Yılmaz');
   await on(page).payment.cardNumber.pressSequentially('4242424242424242');
   await on(page).payment.cardCvv.pressSequentially('123');
@@ -196,8 +189,9 @@ test.describe('on a wide screen', () => {
     const game = await openGame(request, user.token);
     await showGame(page, user.token, game.id);
 
+    // The list and the game: two phone-wide panes and the line between them.
     const column = await on(page).column.boundingBox();
-    expect(column).toMatchObject({ width: 480, x: 400 });
+    expect(column).toMatchObject({ width: 961, x: 159.5 });
     const label = on(page).game.side('home').getByText(/Join/);
     const fontSize = await label.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     // 12 design units scaled by the column's width (480 / 375), not the window's.
@@ -206,9 +200,10 @@ test.describe('on a wide screen', () => {
 
     await on(page).game.side('home').click();
     const barrier = await on(page).barrier.boundingBox();
-    expect(barrier).toMatchObject({ x: 400, width: 480 });
+    expect(barrier).toMatchObject({ x: 159.5, width: 961 });
     await keepScreenshot(page, 'wide-dialog');
     await on(page).game.joinConfirm.click();
+    expect(await on(page).column.boundingBox()).toMatchObject({ width: 480, x: 400 });
     await on(page).payment.pay.click();
     const toast = await on(page).errorToast.boundingBox();
     expect(toast!.x).toBeGreaterThanOrEqual(400);

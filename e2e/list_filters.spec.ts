@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { on } from './pages';
-import { apiHeaders, createUser, doubleTextSize, keepScreenshot, openSignedIn } from './support';
+import { apiHeaders, createUser, atDoubleTextSize, keepScreenshot, openSignedIn } from './support';
 
 // Narrowing the games list, keeping it so over a reload, and finding one's own games above it
 // once joined, as a player does it in the browser.
@@ -141,7 +141,7 @@ test.describe('at 1280 px', () => {
 });
 
 test.describe('at 200 % text', () => {
-  test.beforeEach(({ page }) => doubleTextSize(page));
+  test.beforeEach(({ page }) => atDoubleTextSize(page));
 
   test('the filter bar and the badges grow with the text', async ({ page, request }) => {
     const user = await createUser(request);

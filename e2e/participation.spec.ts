@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { apiHeaders, createUser, keepScreenshot, openSignedIn } from './support';
 
 // Taking part in a game, as a player does it in the browser: paying for a seat with a new or
 // a saved card, leaving, the waiting list, saved cards, and the service's refusals.
@@ -20,22 +20,15 @@ type GameRecord = {
   action_waiting_list_join_away: boolean;
 };
 
-const headers = (token: string) => ({
-  Authorization: `Bearer ${token}`,
-  locale: 'en',
-  uuid: 'e2e',
-  timezone: 'Europe/Istanbul',
-});
-
 /** The upcoming games in date order; the seeded plan puts a game with free seats, days away, at 3, 8, 9 and 10. */
 async function gameIds(request: APIRequestContext, token: string): Promise<number[]> {
-  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: headers(token) });
+  const response = await request.get('/api/games?sort=&lat=&lng=', { headers: apiHeaders(token) });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { payload: { id: number }[] }).payload.map((game) => game.id);
 }
 
 async function gameFor(request: APIRequestContext, token: string, id: number): Promise<GameRecord> {
-  const response = await request.get(`/api/games/${id}`, { headers: headers(token) });
+  const response = await request.get(`/api/games/${id}`, { headers: apiHeaders(token) });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { payload: GameRecord }).payload;
 }
@@ -164,7 +157,7 @@ test('join with a new card and keep it, leave with a refund, join again with the
 });
 
 async function savedCardIds(request: APIRequestContext, token: string): Promise<number[]> {
-  const response = await request.get('/api/cards', { headers: headers(token) });
+  const response = await request.get('/api/cards', { headers: apiHeaders(token) });
   return ((await response.json()) as { payload: { id: number }[] }).payload.map((card) => card.id);
 }
 
@@ -212,7 +205,7 @@ test('a saved card can be deleted from the list, with its confirmation', async (
   // A card kept from an earlier payment, made through the service itself.
   const game = await gameFor(request, user.token, ids[8]);
   const paid = await request.post(`/api/games/${ids[8]}/join`, {
-    headers: headers(user.token),
+    headers: apiHeaders(user.token),
     form: {
       join_type: 'paid',
       is_home: game.action_paid_join_home ? '1' : '0',

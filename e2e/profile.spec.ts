@@ -233,6 +233,14 @@ for (const info of PAGES) {
   });
 }
 
+/** Back from the profile tab: the games tab first, then out of the app. */
+async function leaveFromProfileTab(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
 test.describe('one back closes the web page screen after links were followed inside it', () => {
   const follow = async (page: Page, links: RegExp[]) => {
     const frame = page.frameLocator('[data-testid="webview.page"]');
@@ -257,8 +265,7 @@ test.describe('one back closes the web page screen after links were followed ins
     await on(page).profile.entry('profileEdit').click();
     await page.evaluate(() => history.back());
     await expect(on(page).profileEdit.screen).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await leaveFromProfileTab(page);
   });
 
   test('the browser back, after one link', async ({ page, request }) => {
@@ -271,8 +278,7 @@ test.describe('one back closes the web page screen after links were followed ins
     await page.evaluate(() => history.back());
     await expect(on(page).webview.screen).toHaveCount(0);
     await expect(on(page).profile.entry('profileLogout')).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await leaveFromProfileTab(page);
   });
 });
 

@@ -158,11 +158,16 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
 });
 
 test.describe('browser back', () => {
-  test('on the dashboard it leaves the app', async ({ page, request }) => {
+  test('on the dashboard it leaves the app, from the profile tab by way of the games tab', async ({
+    page,
+    request,
+  }) => {
     const user = await createUser(request);
     await page.goto('about:blank');
     await openSignedIn(page, user.token);
     await on(page).dashboard.profileTab.click();
+    await page.goBack();
+    await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -20,6 +20,17 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
+/** What the app sends with a request, for a journey's own calls to the service as that player. */
+export function apiHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' };
+}
+
+/** The browser's own text-size setting at 200 %: the page's root font size becomes 32 px. */
+export async function atDoubleTextSize(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
 let counter = 0;
 
 /** A fresh account on the service, made through its API. */
@@ -40,18 +51,18 @@ export async function createUser(
   return { email, password, name, token };
 }
 
-/** Opens the app signed in as that user, in English, skipping the sign-in screens. */
-export async function openSignedIn(page: Page, token: string, path = '/'): Promise<void> {
+/** Opens the app signed in as that user, in English unless told, skipping the sign-in screens. */
+export async function openSignedIn(page: Page, token: string, path = '/', language = 'en'): Promise<void> {
   await page.addInitScript(
-    ([t]) => {
+    ([t, l]) => {
       if (!window.sessionStorage.getItem('e2e.seeded')) {
         window.localStorage.setItem('pitchside.token', t);
         window.localStorage.setItem('pitchside.type', 'Bearer');
-        window.localStorage.setItem('pitchside.language', 'en');
+        window.localStorage.setItem('pitchside.language', l);
         window.sessionStorage.setItem('e2e.seeded', '1');
       }
     },
-    [token],
+    [token, language],
   );
   await page.goto(path);
   await expect(on(page).dashboard.screen).toBeVisible();
@@ -94,15 +105,4 @@ export function keptNames(page: Page): Promise<string[]> {
       };
     });
   });
-}
-
-/** The headers the app sends, for a journey's own requests to the service as that user. */
-export function apiHeaders(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}`, locale: 'en', uuid: 'e2e', timezone: 'Europe/Istanbul' };
-}
-
-/** The browser's own text-size setting at 200 %: the page's root font size becomes 32 px. */
-export async function doubleTextSize(page: Page): Promise<void> {
-  const browser = await page.context().newCDPSession(page);
-  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }

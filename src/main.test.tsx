@@ -204,19 +204,21 @@ describe('start-up', () => {
     ['a game page, signed out', ['/login'], {}, { name: '/game', params: { id: 7 } }],
     ['the login page, signed in', ['/dashboard'], { token: 't', type: 'Bearer' }, { name: '/login', params: {} }],
     ['the dashboard page, signed out', ['/login'], {}, { name: '/dashboard', params: {} }],
-    // Arguments of these two never come from an address.
+    // Its arguments never come from an address.
     [
       'a web page, signed in',
       ['/dashboard'],
       { token: 't', type: 'Bearer' },
       { name: '/webview', params: { url: 'https://elsewhere.test/' } },
     ],
+    // A reload while paying returns to the game paid for.
     [
       'the payment page, signed in',
-      ['/dashboard'],
+      ['/dashboard', '/game'],
       { token: 't', type: 'Bearer' },
       { name: '/payment', params: { gameId: 7 } },
     ],
+    ['the payment page, signed out', ['/login'], {}, { name: '/payment', params: { gameId: 7 } }],
   ])('opened at %s, starts on %p', async (_name, routes, stored, location) => {
     launch(stored);
     mockStartLocation = location;

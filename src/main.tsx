@@ -71,6 +71,7 @@ export async function registerDevice(textsAsked: () => void = () => {}): Promise
   Constant.uuid = device.uuid;
 
   Constant.locale = chosenLanguage(platform.store.read('language'), platform.deviceLanguageCode());
+  void platform.writingDirection.follow(Constant.locale);
 
   Constant.timezone = await platform.deviceTimeZone().catch(() => '');
   debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
@@ -89,15 +90,26 @@ export async function registerDevice(textsAsked: () => void = () => {}): Promise
 // page screen open only from inside the app: their arguments must not come from an address.
 const REOPENABLE_ROUTES: readonly RouteName[] = ['/profileedit', '/languages'];
 
+/**
+ * The game a page address stands for: a game's own, or the one being paid for (a reload while
+ * paying returns to the game, which shows whether the seat was taken).
+ */
+function gameOfAddress(location: RouteEntry | undefined): number | undefined {
+  if (location?.name === '/game') return location.params?.id;
+  if (location?.name === '/payment') return location.params?.gameId;
+  return undefined;
+}
+
 /** The routes the shell opens with: by the stored sign-in, and on the web by the page address. */
 export function firstRoutes(): FirstRoutes {
   const signedIn = Constant.signedIn();
   const base = signedIn ? '/dashboard' : '/login';
   const routes: RouteEntry[] = [{ name: base }];
   const location = readStartLocation();
-  if (location?.name === '/game' && location.params?.id !== undefined) {
+  const addressGame = gameOfAddress(location);
+  if (addressGame !== undefined) {
     // A game's address is a shared link: signed out, the game opens after the sign-in.
-    gameLinks.open(location.params.id);
+    gameLinks.open(addressGame);
   } else if (location && signedIn && REOPENABLE_ROUTES.includes(location.name)) {
     routes.push(location);
   }

@@ -5,6 +5,10 @@ import type { Scope } from './test_ids';
 export function shell(page: Scope) {
   return {
     column: page.getByTestId('app.column'),
+    /** On a wide window: the games list, the game chosen beside it, or the empty place for one. */
+    listPane: page.getByTestId('pane.list'),
+    gamePane: page.getByTestId('pane.game'),
+    emptyPane: page.getByTestId('pane.empty'),
     progress: page.getByTestId('progress.overlay'),
     errorToast: page.getByTestId('toast.error'),
     successToast: page.getByTestId('toast.success'),

@@ -58,25 +58,30 @@ it("another host's link opens nothing", async () => {
 
 const android = Platform.OS === 'android' ? it : it.skip;
 
-android('the back button closes an open dialog or sheet first, then the screen, then leaves the app', async () => {
-  const game = games.find((g) => g.action_paid_join_home)!;
-  await linkArrives(`pitchside://game?id=${game.id}`);
-  await seesGame(game.id);
-  await tap(/^Home: Join \(/);
-  await sees('Do you want to join this team?');
-  await pressBack();
-  await absent('Do you want to join this team?');
-  await seesGame(game.id);
-  await pressBack();
-  await absent('Supervisor');
-  await sees(/^Pitch: /);
-  await tap('Profile');
-  await tap('Log out');
-  await sees('Are you sure you want to log out?');
-  await pressBack();
-  await absent('Are you sure you want to log out?');
-  await sees('Edit my profile');
-  expect(BackHandler.exitApp).not.toHaveBeenCalled();
-  await pressBack();
-  expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
-});
+android(
+  'the back button closes an open dialog or sheet first, then the screen, then the profile tab, then leaves the app',
+  async () => {
+    const game = games.find((g) => g.action_paid_join_home)!;
+    await linkArrives(`pitchside://game?id=${game.id}`);
+    await seesGame(game.id);
+    await tap(/^Home: Join \(/);
+    await sees('Do you want to join this team?');
+    await pressBack();
+    await absent('Do you want to join this team?');
+    await seesGame(game.id);
+    await pressBack();
+    await absent('Supervisor');
+    await sees(/^Pitch: /);
+    await tap('Profile');
+    await tap('Log out');
+    await sees('Are you sure you want to log out?');
+    await pressBack();
+    await absent('Are you sure you want to log out?');
+    await sees('Edit my profile');
+    await pressBack();
+    await sees(/^Pitch: /);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  },
+);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { firstScreenBack } from './first_screen_back';
 import { navigator } from './navigator';
 import type { AnyParams } from './navigator_types';
 import { overlays, type OverlayOptions } from './overlays';
@@ -49,8 +50,8 @@ export const Nav = {
   },
 
   /**
-   * Removes whatever is on top: the newest dialog or sheet, else the top route. Returns false
-   * when only the first route is left (the system back then leaves the app).
+   * Removes whatever is on top: the newest dialog or sheet, else the top route, else the first
+   * screen's own step back. Returns false when nothing is left (the system back then leaves the app).
    */
   back(): boolean {
     if (overlays.closeTop()) return true;
@@ -79,13 +80,14 @@ export const Nav = {
     return navigator.canGoBack();
   },
 
+  /** Closes the top route; at the first route, takes the step back that screen holds, if any. */
   backRoute(): boolean {
     if (navigator.canGoBack()) {
       overlays.closeAll();
       navigator.goBack();
       return true;
     }
-    return false;
+    return firstScreenBack.take();
   },
 
   dialog(render: () => ReactNode, options?: OverlayOptions): void {

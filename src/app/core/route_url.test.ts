@@ -13,7 +13,7 @@ describe('an address read back as a route', () => {
       'a price, never taken from the address bar',
       '/payment',
       '?gameId=4&currentMatchCost=0.01',
-      { name: '/payment', params: {} },
+      { name: '/payment', params: { gameId: 4 } },
     ],
     [
       'a link mark, never taken from the address bar',
@@ -32,7 +32,7 @@ describe('an address read back as a route', () => {
     [
       '/payment',
       { gameId: 4, joinType: 'paid', isHome: '0', maxSeatsPerUser: 2, currency: 'TL', currentMatchCost: '12.5' },
-      '/payment',
+      '/payment?gameId=4',
     ],
     ['/webview', { url: 'https://site.example/about-us' }, '/webview'],
   ])('writes %s with only what its address carries', (route, args, url) => {

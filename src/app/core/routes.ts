@@ -49,7 +49,7 @@ export function isRouteName(name: string): name is RouteName {
 /**
  * The arguments a route's page address carries. The others stay out of the address bar: the
  * payment screen's price and side and the web page screen's address are no things to show
- * there or to take from it.
+ * there or to take from it. The payment screen's game is there, so a reload finds the game.
  */
 const addressArgs: { readonly [R in RouteName]: readonly (keyof RouteParams[R] & string)[] } = {
   '/dashboard': [],
@@ -58,7 +58,7 @@ const addressArgs: { readonly [R in RouteName]: readonly (keyof RouteParams[R] &
   '/languages': [],
   '/profileedit': [],
   '/game': ['id'],
-  '/payment': [],
+  '/payment': ['gameId'],
   '/webview': [],
 };
 

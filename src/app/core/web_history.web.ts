@@ -1,3 +1,4 @@
+import { firstScreenBack } from './first_screen_back';
 import { Nav } from './navigation';
 import { webStack } from './web_stack';
 import { overlays } from './overlays';
@@ -5,7 +6,8 @@ import { parseRouteUrl, routeUrl } from './route_url';
 import type { RouteEntry } from './routes';
 
 // Keeps the browser's history in step with the app, so that browser back is the system back:
-// every open route and every open dialog or sheet is one history entry above the first route,
+// every open route, every open dialog or sheet and the first screen's own step back (the
+// profile tab) is one history entry above the first route,
 // and replacing all routes walks the history back to the app's first entry. The entry's depth
 // is compared with the app's depth each time either changes, so the two cannot drift apart.
 interface Entry {
@@ -39,7 +41,7 @@ function sync(): void {
   if (ignorePops > 0 || routes.length === 0) return;
   const route = routes[routes.length - 1];
   const url = withKeptQuery(routeUrl(route.name, (route.params ?? {}) as Readonly<Record<string, unknown>>));
-  const depth = routes.length - 1 + overlays.count();
+  const depth = routes.length - 1 + firstScreenBack.depth() + overlays.count();
   const base = routes[0].key;
   const current = historyDepth();
   const replaced = firstKey !== undefined && base !== firstKey;
@@ -98,9 +100,11 @@ export function syncWebHistory(): void {
 export function startWebHistory(): () => void {
   window.addEventListener('popstate', onPop);
   const stopLayers = overlays.subscribe(sync);
+  const stopFirstScreen = firstScreenBack.subscribe(sync);
   return () => {
     window.removeEventListener('popstate', onPop);
     stopLayers();
+    stopFirstScreen();
     // A shell mounted later starts from its own first route.
     firstKey = undefined;
   };

@@ -18,6 +18,7 @@ import { deviceShare } from './share';
 import { createStore } from './store';
 import { showToast, toasts } from './toast';
 import { urlLauncher } from './url_launcher';
+import { writingDirection } from './writing_direction';
 
 // Every device service the app uses, reached through this one object, so tests can swap any of
 // them for a fake. (The views that wrap a device's own, the keyboard's and the web page's, are
@@ -46,6 +47,7 @@ export const platform = {
   defaultServiceOrigin,
   pageOrigin,
   startServiceWorkerWhenIdle,
+  writingDirection,
 };
 
 export type PlatformServices = typeof platform;
@@ -60,3 +62,4 @@ export type { GameReminder, ReminderPlatform } from './reminders_types';
 export type { ShareContent, ShareService } from './share_types';
 export { MemoryStore } from './store_types';
 export type { ToastKind } from './toast_types';
+export type { WritingDirection } from './writing_direction_types';

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { firstScreenBack } from '../core/first_screen_back';
 import { Nav } from '../core/navigation';
 import { startWebHistory, syncWebHistory } from '../core/web_history';
 import { ScreenStack } from './screen_stack';
@@ -119,4 +120,62 @@ it('gives every open route a history entry with its address, and browser back cl
   // Replacing all routes walked the history back to the app's first entry.
   expect(window.location.pathname).toBe('/login');
   expect((window.history.state as { depth: number }).depth).toBe(0);
+});
+
+it("counts the first screen's own step back as a history entry, which browser back takes", async () => {
+  const toGames = jest.fn();
+  act(() => firstScreenBack.hold(toGames));
+  expect((window.history.state as { depth: number }).depth).toBe(1);
+
+  await browserBack();
+  expect(toGames).toHaveBeenCalledTimes(1);
+  expect(shown()).toEqual(['/dashboard']);
+  expect((window.history.state as { depth: number }).depth).toBe(0);
+});
+
+describe('on a wide window', () => {
+  function windowOf(width: number): void {
+    act(() => {
+      Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+    });
+  }
+  const pane = (name: string) => host.querySelector(`[data-testid="pane.${name}"]`);
+
+  afterEach(() => windowOf(412));
+
+  it('shows the game chosen beside the list, in reading order, and one screen again on a narrow one', () => {
+    windowOf(1280);
+    expect(pane('list')?.textContent).toBe('/dashboard');
+    expect(pane('empty')).not.toBeNull();
+
+    act(() => Nav.to('/game', { id: 7, fromLink: false }));
+    act(() => Nav.to('/game', { id: 8, fromLink: false }));
+    expect(shown()).toEqual(['/dashboard', '/game 8']);
+    expect(pane('game')?.textContent).toBe('/game 8');
+    expect(pane('empty')).toBeNull();
+    expect(window.location.search).toBe('?id=8');
+
+    windowOf(412);
+    expect(shown()).toEqual(['/game 8']);
+    // The same screens, never drawn again for the change of layout.
+    expect(mockMounts).toEqual(['/dashboard', '/game', '/game']);
+  });
+
+  it('gives the payment screen the one column', () => {
+    windowOf(1280);
+    act(() => Nav.to('/game', { id: 7, fromLink: false }));
+    act(() =>
+      Nav.to('/payment', {
+        gameId: 7,
+        joinType: 'paid',
+        isHome: '1',
+        maxSeatsPerUser: 2,
+        currency: 'TL',
+        currentMatchCost: '10',
+      }),
+    );
+    expect(shown()).toEqual(['/payment']);
+    expect(pane('list')).toBeNull();
+  });
 });

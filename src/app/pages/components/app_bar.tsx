@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from './icon';
+import { PointingIcon } from './icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/navigation';
@@ -30,7 +30,7 @@ export function AppBar({ title, titleContent, showBack = false, onBack, testID }
             aria-label="Back"
             testID="app_bar.back"
           >
-            <Icon name="arrow-back" size={24} color={colors.white} />
+            <PointingIcon name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : (
           <View style={styles.side} />

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts, textStyle, type FontWeightName } from '../../utils/theme';
+import { isMirrored } from './mirrored';
 
 // Every text of the app is drawn in the Ubuntu typeface; weights map to its loaded faces. Its
 // size follows the reader's text size (the system's font scale, or the browser's root size).
@@ -32,10 +33,16 @@ export function appTextStyles<K extends string>(
   return sheet;
 }
 
+// A browser lets each text find its own direction from its first letters, so a Latin name or
+// a number reads the right way round in a right-to-left page; it then lines up on the page's
+// start all the same, unless its style aligns it otherwise.
+const onWeb = Platform.OS === 'web';
+const alignedToStart = StyleSheet.create({ mirrored: { textAlign: 'right' } }).mirrored;
+
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
   const drawn =
     style !== null && typeof style === 'object' && prepared.has(style)
       ? style
       : textStyle([{ fontFamily: fonts[weight] }, style]);
-  return <Text {...rest} style={drawn} />;
+  return <Text {...rest} style={onWeb && isMirrored() ? [alignedToStart, drawn] : drawn} />;
 }

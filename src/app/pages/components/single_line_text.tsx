@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../utils/theme';
 import { AppText } from './app_text';
+import { isMirrored } from './mirrored';
 import { FADE_WIDTH } from './single_line_text_fade';
 
 // A one-line white label for the red game cards: text that does not fit fades out at its end
@@ -21,6 +22,8 @@ export interface SingleLineTextProps {
 export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) {
   const [shown, setShown] = useState(0);
   const [whole, setWhole] = useState(0);
+  // The fade runs towards the end of the line, the left edge in a right-to-left language.
+  const mirrored = isMirrored();
   if (enlarged) {
     return (
       <AppText style={styles.text} testID={testID}>
@@ -43,8 +46,8 @@ export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) 
       {cut ? (
         <LinearGradient
           colors={[colors.primaryClear, colors.primary]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+          start={{ x: mirrored ? 1 : 0, y: 0 }}
+          end={{ x: mirrored ? 0 : 1, y: 0 }}
           style={styles.fade}
           pointerEvents="none"
           testID={testID && `${testID}.fade`}
@@ -63,6 +66,6 @@ export function SingleLineText({ text, enlarged, testID }: SingleLineTextProps) 
 const styles = StyleSheet.create({
   frame: { flexShrink: 1, maxWidth: '100%', overflow: 'hidden' },
   text: { color: colors.white, fontSize: 12, flexShrink: 1 },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
-  measure: { position: 'absolute', left: 0, top: 0, width: 10_000, flexDirection: 'row', opacity: 0 },
+  fade: { position: 'absolute', top: 0, bottom: 0, end: 0, width: FADE_WIDTH },
+  measure: { position: 'absolute', start: 0, top: 0, width: 10_000, flexDirection: 'row', opacity: 0 },
 });

@@ -86,7 +86,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontSize: 14,
     fontFamily: fonts.regular,
-    textAlign: 'left',
     minHeight: 36,
     paddingVertical: 4,
     outlineStyle: 'none',

@@ -84,11 +84,38 @@ describe('the dashboard', () => {
     expect(registry.find(Tab2Controller).isClosed).toBe(false);
   });
 
-  it.each([0, 1])('with tab %p selected, lets the back action leave the app', async (index) => {
+  it('on the games tab, lets the back action leave the app', async () => {
     await open();
-    await fireEvent.press(item(index));
     expect(Nav.systemBack()).toBe(false);
     expect(screen.getByTestId('dashboard.screen')).toBeOnTheScreen();
+  });
+
+  it('on the profile tab, goes back to the games tab first, then lets the app be left', async () => {
+    await open();
+    await fireEvent.press(item(1));
+    await act(async () => {
+      expect(Nav.systemBack()).toBe(true);
+    });
+    expect(item(0)).toBeSelected();
+    expect(tab(0)).toBeVisible();
+    expect(Nav.systemBack()).toBe(false);
+  });
+
+  it('with a screen open over the profile tab, closes that screen and stays on the profile tab', async () => {
+    await open();
+    await fireEvent.press(item(1));
+    await act(async () => Nav.to('/languages'));
+    await act(async () => {
+      expect(Nav.systemBack()).toBe(true);
+    });
+    expect(item(1)).toBeSelected();
+  });
+
+  it('replaced while on the profile tab, holds no step back for the next screen', async () => {
+    await open();
+    await fireEvent.press(item(1));
+    await act(async () => Nav.offAll('/login'));
+    expect(Nav.systemBack()).toBe(false);
   });
 
   it('is hidden from the screen reader while a dialog is open over it, and back once it closes', async () => {

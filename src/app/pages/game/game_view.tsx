@@ -1,4 +1,4 @@
-import { Icon, type IconName } from '../components/icon';
+import { Icon, PointingIcon, type IconName } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -131,7 +131,7 @@ function GameFrame({ actions, children }: { actions?: BarActions; children?: Rea
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Pressable onPress={() => Nav.back()} style={styles.back} role="button" aria-label="Back" testID="game.back">
-            <Icon name="arrow-back" size={24} color={colors.black} />
+            <PointingIcon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           {actions && (
             <View style={styles.barActions}>
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   emptyName: { color: colors.grey },
   infoList: { paddingHorizontal: 16, paddingVertical: 8 },
   info: { paddingVertical: 14, borderBottomWidth: 0.5, borderBottomColor: colors.primary },
-  infoText: { fontSize: 15, color: colors.black, textAlign: 'left' },
+  infoText: { fontSize: 15, color: colors.black },
   bottomBar: {
     minHeight: 60,
     paddingVertical: 8,

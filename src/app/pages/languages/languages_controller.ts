@@ -37,6 +37,8 @@ export class LanguagesController extends Controller {
       // Left already (the back key while the texts were on their way): close nothing else.
       if (!this.isClosed) Nav.back();
       changes.publish('textsChanged', {});
+      // On a phone a change of direction restarts the app, now that the choice is stored.
+      void platform.writingDirection.follow(key);
     } finally {
       this.applying = false;
     }

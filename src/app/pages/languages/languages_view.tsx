@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.lightGrey },
   flag: { width: 50, height: 34 },
-  name: { marginLeft: 20, color: colors.black, fontSize: 16 },
+  name: { marginStart: 20, color: colors.black, fontSize: 16 },
 });

@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.grey,
   },
   // Entries line up with the closed row, whose arrow takes the right end.
-  listEntry: { paddingRight: 24 },
+  listEntry: { paddingEnd: 24 },
   entry: { fontSize: 14, color: colors.black, paddingVertical: 12, paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import { Icon } from '../components/icon';
+import { PointingIcon } from '../components/icon';
 import { Picture } from '../components/picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -45,7 +45,7 @@ export function PaymentBody({ controller }: { controller: PaymentController }) {
             aria-label="Back"
             testID="app_bar.back"
           >
-            <Icon name="arrow-back" size={24} color={colors.black} />
+            <PointingIcon name="arrow-back" size={24} color={colors.black} />
           </Pressable>
           <AppText weight="medium" style={styles.title} role="heading">
             {texts.payment}
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   seatRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6, gap: 16 },
   seatLabel: { fontSize: 14, color: colors.black, lineHeight: 20, paddingTop: 14 },
   seatChoice: { minWidth: 90, borderBottomWidth: 1, borderBottomColor: colors.grey },
-  seatValue: { fontSize: 16, color: colors.black, lineHeight: 20, paddingLeft: 4 },
+  seatValue: { fontSize: 16, color: colors.black, lineHeight: 20, paddingStart: 4 },
   pay: { minHeight: 45, marginTop: 12, width: '100%' },
   agreement: { marginTop: 12 },
   contractLink: { flex: 1, paddingVertical: 6 },

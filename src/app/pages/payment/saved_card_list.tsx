@@ -154,7 +154,7 @@ export function NewCardTile({ controller, texts }: { controller: PaymentControll
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 4 },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingEnd: 4 },
   label: { flex: 1, fontSize: 14, color: colors.black },
   faint: { opacity: 0.4 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Payload as GamesItem } from '../../model/games_model';
 import type { Payload as Texts } from '../../model/language_model';
@@ -7,6 +7,7 @@ import { badgeColors, colors } from '../../utils/theme';
 import { AppText, appTextStyles } from '../components/app_text';
 import { Picture } from '../components/picture';
 import { SingleLineText } from '../components/single_line_text';
+import { ChosenGameContext } from './chosen_game';
 import { cardBadges, cardRows, LIST_CARD, type CardBadge, type CardText } from './game_card_text';
 import type { GameMark } from './my_games_controller';
 
@@ -35,10 +36,12 @@ export const GameCard = memo(function GameCard({
   prefix = LIST_CARD,
 }: GameCardProps) {
   const id = game.id;
+  const chosen = useContext(ChosenGameContext) === id;
   return (
     <Pressable
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, chosen && styles.chosen, pressed && styles.pressed]}
+      {...chosenState(chosen)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       role="button"
       testID={`${prefix}.${id}`}
@@ -60,6 +63,15 @@ export const GameCard = memo(function GameCard({
     </Pressable>
   );
 });
+
+/**
+ * The card of the game shown beside the list is marked for the screen reader too: as the
+ * current one in a browser (a button takes no selected state there), as selected on a phone.
+ */
+function chosenState(chosen: boolean): object {
+  if (!chosen) return {};
+  return Platform.OS === 'web' ? { 'aria-current': 'true' } : { 'aria-selected': true };
+}
 
 /** The card's rows; at an enlarged text size the single-line texts are shown whole. */
 function CardRows({
@@ -109,6 +121,7 @@ function cardText({ text, oneLine, testID }: CardText, enlarged: boolean): React
 }
 
 const SPORT_ICON = 36;
+const CHOSEN_FRAME = 3;
 
 const styles = StyleSheet.create({
   card: {
@@ -125,6 +138,14 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
+  },
+  // A dark frame, drawn inside the card's padding so its height stays.
+  chosen: {
+    borderWidth: CHOSEN_FRAME,
+    borderColor: colors.black,
+    paddingHorizontal: 14 - CHOSEN_FRAME,
+    paddingTop: 12 - CHOSEN_FRAME,
+    paddingBottom: 10 - CHOSEN_FRAME,
   },
   pressed: { opacity: 0.85 },
   sport: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2, minHeight: SPORT_ICON },

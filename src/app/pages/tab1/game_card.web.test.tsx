@@ -4,6 +4,7 @@ import { GamesModel } from '../../model/games_model';
 import { Payload as Texts } from '../../model/language_model';
 import { pageRoot } from '../../testing/page_root';
 import { gamesJson } from '../game/fixtures.testing';
+import { ChosenGameContext } from './chosen_game';
 import { GameCard } from './game_card';
 
 // The browser's card: a button the keyboard reaches, that opens its game.
@@ -36,4 +37,20 @@ it('a click on the card opens its game once', () => {
   const card = drawCard();
   act(() => card.click());
   expect(opened).toEqual([game.id]);
+});
+
+it.each([
+  ['the chosen game', game.id, 'true'],
+  ['another game', game.id + 1, null],
+  ['no game', undefined, null],
+])('marks the card as the current one when %s stands beside the list', (_case, chosen, current) => {
+  page.render(
+    <ChosenGameContext.Provider value={chosen}>
+      <GameCard game={game} texts={new Texts()} onOpen={() => undefined} enlarged={false} />
+    </ChosenGameContext.Provider>,
+  );
+  const card = page.host.querySelector<HTMLElement>(`[data-testid="games_list.item.${game.id}"]`)!;
+  expect(card.getAttribute('aria-current')).toBe(current);
+  // A button takes no selected state in a browser.
+  expect(card.hasAttribute('aria-selected')).toBe(false);
 });
