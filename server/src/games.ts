@@ -53,6 +53,15 @@ export function findGame(db: DB, id: number): GameRow | undefined {
   return sql(db, `${GAME_SELECT} WHERE g.id = ?`).get(id) as GameRow | undefined;
 }
 
+/** The games stamped after list version `since`: their ids, and the rows of those still stored. */
+export function gamesChangedSince(db: DB, since: number): { ids: number[]; rows: GameRow[] } {
+  const ids = sql(db, 'SELECT game_id FROM game_versions WHERE version > ?').pluck().all(since) as number[];
+  const rows = sql(db, `${GAME_SELECT} WHERE g.id IN (SELECT game_id FROM game_versions WHERE version > ?)`).all(
+    since,
+  ) as GameRow[];
+  return { ids, rows };
+}
+
 export type SeatRow = {
   seat_id: number;
   is_home: 0 | 1;
@@ -136,8 +145,19 @@ function waitingRoom(game: GameRow): number {
   return 2 * game.waiting_list_per_side - game.waiting_home - game.waiting_away;
 }
 
+export type ClockTexts = { play_day: string; play_time: string };
+
+/** The day and time texts of a kick-off, as seen in the view's language and time zone. */
+export function clockTexts(playsAt: number, view: View): ClockTexts {
+  const at = new Date(playsAt);
+  return {
+    play_day: playDay(at, view.lang, view.timeZone, new Date(view.now)),
+    play_time: playTime(at, view.lang, view.timeZone),
+  };
+}
+
 /** The fields the list entry and the full record share, in the list's order. */
-function summary(game: GameRow, view: View, distanceKm: number | null) {
+function summary(game: GameRow, view: View, distanceKm: number | null, clock = clockTexts(game.plays_at, view)) {
   const at = new Date(game.plays_at);
   const status = gameStatus(game, view.now);
   const total = game.players_per_side * 2;
@@ -149,8 +169,8 @@ function summary(game: GameRow, view: View, distanceKm: number | null) {
     match_cost: decimalAmount(game.match_cost_cents),
     status,
     plays_at: at.toISOString(),
-    play_day: playDay(at, view.lang, view.timeZone, new Date(view.now)),
-    play_time: playTime(at, view.lang, view.timeZone),
+    play_day: clock.play_day,
+    play_time: clock.play_time,
     total_seats: total,
     used_seats: game.used_seats,
     distance: distanceKm === null ? null : distanceText(distanceKm, view.lang),
@@ -167,8 +187,13 @@ function stadium(game: GameRow) {
   return { id: game.stadium_id, name: game.stadium_name, location: game.stadium_location };
 }
 
-export function gameListItem(game: GameRow, view: View, distanceKm: number | null) {
-  return { ...summary(game, view, distanceKm), sport_type: sportType(game, view.origin), stadium: stadium(game) };
+/** One game of the list; `clock` may give the kick-off's texts from a table made once for many games. */
+export function gameListItem(game: GameRow, view: View, distanceKm: number | null, clock?: ClockTexts) {
+  return {
+    ...summary(game, view, distanceKm, clock),
+    sport_type: sportType(game, view.origin),
+    stadium: stadium(game),
+  };
 }
 
 type InfoRow = { id: number; info_tr: string; info_en: string };

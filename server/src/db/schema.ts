@@ -130,6 +130,57 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
 );
 `;
 
+// What the games list is made of changes only with these rows. Each such write counts one
+// up in list_version and stamps the game it touched with the new count, in the writer's
+// transaction: a write that is refused or rolled back counts nothing, and a reader holding
+// count V reads the games changed since in game_versions. The counter's single row orders
+// concurrent writers, so counts commit in order.
+const LIST_VERSIONS = `
+CREATE TABLE IF NOT EXISTS list_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO list_version (id, version) VALUES (1, 0);
+
+CREATE TABLE IF NOT EXISTS game_versions (
+  game_id INTEGER PRIMARY KEY,   -- no reference: a deleted game keeps its stamp
+  version INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS game_versions_version ON game_versions(version);
+${[
+  ['seats_listed_insert', 'AFTER INSERT ON seats', 'NEW.game_id'],
+  ['seats_listed_delete', 'AFTER DELETE ON seats', 'OLD.game_id'],
+  ['seats_listed_update_old', 'AFTER UPDATE OF game_id, is_home, join_type ON seats', 'OLD.game_id'],
+  ['seats_listed_update_new', 'AFTER UPDATE OF game_id, is_home, join_type ON seats', 'NEW.game_id'],
+  ['games_listed_insert', 'AFTER INSERT ON games', 'NEW.id'],
+  ['games_listed_update', 'AFTER UPDATE ON games', 'NEW.id'],
+  ['games_listed_delete', 'AFTER DELETE ON games', 'OLD.id'],
+]
+  .map(
+    ([name, event, game]) => `
+CREATE TRIGGER IF NOT EXISTS ${name} ${event} BEGIN
+  UPDATE list_version SET version = version + 1;
+  INSERT INTO game_versions (game_id, version) SELECT ${game}, version FROM list_version WHERE true
+    ON CONFLICT (game_id) DO UPDATE SET version = excluded.version;
+END;`,
+  )
+  .join('')}
+${[
+  ['stadiums_listed_update', 'stadiums', 'stadium_id'],
+  ['sport_types_listed_update', 'sport_types', 'sport_type_id'],
+]
+  .map(
+    ([name, table, column]) => `
+CREATE TRIGGER IF NOT EXISTS ${name} AFTER UPDATE ON ${table} BEGIN
+  UPDATE list_version SET version = version + 1;
+  INSERT INTO game_versions (game_id, version)
+    SELECT g.id, v.version FROM games g, list_version v WHERE g.${column} = NEW.id
+    ON CONFLICT (game_id) DO UPDATE SET version = excluded.version;
+END;`,
+  )
+  .join('')}
+`;
+
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -137,6 +188,7 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  db.exec(LIST_VERSIONS);
   return db;
 }
 
@@ -191,6 +243,11 @@ export function dataVersion(db: DB, now = Date.now()): string {
     state.othersReadAt = now;
   }
   return `${state.mine.get()}|${state.othersValue}`;
+}
+
+/** The count of writes to what the games list shows; the same count means the same list data. */
+export function listVersion(db: DB): number {
+  return sql(db, 'SELECT version FROM list_version').pluck().get() as number;
 }
 
 export function nowIso(): string {

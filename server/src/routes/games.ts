@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
-import { gameListItem, gameRecord, haversineKm, upcomingGames, findGame, type View } from '../games.js';
+import { gameRecord, gamesChangedSince, upcomingGames, findGame, type View } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
-import { AnswerCache, sendCached } from '../answer_cache.js';
-import type { DB } from '../db/schema.js';
+import { acceptedEncoding, encodedJson, fromGzip, sendJsonBytes } from '../answer_cache.js';
+import { listVersion, type DB } from '../db/schema.js';
+import { ListAnswers } from '../list/list_answers.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 
@@ -26,29 +27,24 @@ export function gameOr404(db: DB, id: string | undefined) {
 }
 
 export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
-  // The list in date order is the same for every user of one language and time zone.
-  const lists = new AnswerCache(db);
+  // Kept per language, time zone and day for every player; read again only as games change.
+  const lists = new ListAnswers({
+    version: () => listVersion(db),
+    upcoming: (now) => upcomingGames(db, now),
+    changedSince: (version) => gamesChangedSince(db, version),
+  });
 
   app.get('/games', async (request, reply) => {
     requireUser(db, request);
     const sort = query(request, 'sort') ?? '';
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
-    if (sort === '') {
-      const list = lists.get(`${view.lang}|${view.timeZone}`, () => ({
-        payload: upcomingGames(db, view.now).map((g) => gameListItem(g, view, null)),
-      }));
-      return sendCached(request, reply, list);
-    }
-    const games = upcomingGames(db, view.now);
-
+    const encoding = acceptedEncoding(request);
+    if (sort === '') return sendJsonBytes(reply, await fromGzip(await lists.byDate(view), encoding), encoding);
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
     if (lat === null || lng === null) throw new ApiError(422, 'positionInvalid', 'validation_failed');
-    const near = games
-      .map((game) => ({ game, km: haversineKm(lat, lng, game.lat, game.lng) }))
-      .sort((a, b) => a.km - b.km || a.game.plays_at - b.game.plays_at);
-    return { payload: near.map(({ game, km }) => gameListItem(game, view, km)) };
+    return sendJsonBytes(reply, await encodedJson(await lists.byDistance(view, lat, lng), encoding), encoding);
   });
 
   app.get<{ Params: { id: string } }>('/games/:id', async (request) => {
