@@ -5,7 +5,8 @@
 // - a mixed load (70 % list, 20 % game, 10 % joins with a new key), 50 connections: p99, errors;
 // - one player asking for the list in 300 time zones: the service's resident memory.
 // The database is the one the service is configured with: PITCHSIDE_DATABASE_URL when set,
-// else a new SQLite file. The load client runs in several threads so that it is not the limit.
+// else a new SQLite file. The load client runs in several threads so that it is not the limit
+// (wrk, when on the PATH, for the hello and the list by date).
 // Loopback only; every load is bounded in time and both servers stop when it ends.
 //
 //   node bench/service.mjs                      slices of 10 s (the goals' length)
@@ -31,7 +32,8 @@ const GAMES = arg('games', 10_000, 100, 100_000);
 const SLICE_S = arg('slice', 10, 2, 60);
 const TURNS = 3;
 const WARM_UP_S = 2;
-const THREADS = 4;
+const THREADS = 10;
+const DISTANCE_THREADS = 2;
 const ZONES = 300;
 const ZONES_DEADLINE_MS = 240_000;
 const MEMORY_STOP_MB = 4096;
@@ -94,8 +96,8 @@ const median = (xs) => {
 const band = (xs, show) => `${show(Math.min(...xs))}–${show(Math.max(...xs))}`;
 
 /** A bounded load; `scenario` picks the requests in the client's threads (see service_load.cjs). */
-function load(url, seconds, connections, { headers = {}, scenario } = {}) {
-  const options = { url, headers, connections, duration: seconds, pipelining: 1, workers: THREADS, timeout: 10 };
+function load(url, seconds, connections, { headers = {}, scenario, threads = THREADS } = {}) {
+  const options = { url, headers, connections, duration: seconds, pipelining: 1, workers: threads, timeout: 10 };
   if (scenario) {
     process.env.BENCH_LOAD = scenario;
     options.requests = [{ setupRequest: LOAD_MODULE }];
@@ -104,6 +106,48 @@ function load(url, seconds, connections, { headers = {}, scenario } = {}) {
 }
 
 const failures = (r) => r.errors + r.timeouts + r['5xx'];
+
+// A 10,000-game answer is ~160 KB: autocannon's threads read ~1 GB/s between them, which
+// caps the list well below what the service sends. wrk (Debian's package), when present,
+// reads several times that, so the date order's share is the service's own.
+const WRK_THREADS = 8;
+const hasWrk = spawnSync('wrk', ['--version']).error === undefined;
+
+function toMs(text) {
+  const [, n, unit] = /^([\d.]+)(us|ms|s)$/.exec(text) ?? [];
+  return Number(n) * (unit === 'us' ? 0.001 : unit === 's' ? 1000 : 1);
+}
+
+/** The same shape of result as autocannon's, for the figures used here. */
+function wrkLoad(url, seconds, connections, headers) {
+  const args = [`-t${WRK_THREADS}`, `-c${connections}`, `-d${seconds}s`, '--latency', '--timeout', '10s'];
+  for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn('wrk', [...args, url], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('exit', (code) => {
+      const rate = /Requests\/sec:\s+([\d.]+)/.exec(out);
+      if (code !== 0 || !rate) return reject(new Error(`wrk exited with ${code}: ${out}`));
+      const p99 = /^\s+99%\s+(\S+)/m.exec(out);
+      const non2xx = Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0);
+      const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+      const errors = socket ? socket.slice(1, 4).reduce((a, b) => a + Number(b), 0) : 0;
+      resolve({
+        requests: { average: Number(rate[1]) },
+        latency: { p99: p99 ? toMs(p99[1]) : NaN },
+        non2xx,
+        errors,
+        timeouts: socket ? Number(socket[4]) : 0,
+        '5xx': 0,
+      });
+    });
+  });
+}
+
+/** The hello and the date order: by wrk when present. */
+const throughputLoad = (url, seconds, connections, headers = {}) =>
+  hasWrk ? wrkLoad(url, seconds, connections, headers) : load(url, seconds, connections, { headers });
 
 function verdict(name, figure, goal, met) {
   console.log(`${name.padEnd(52)} ${figure.padStart(30)}   goal ${goal.padEnd(10)} ${met ? 'met' : 'missed'}`);
@@ -172,8 +216,8 @@ try {
   process.env.BENCH_GAMES = JSON.stringify(priced);
 
   const helloUrl = `http://127.0.0.1:${helloPort}/`;
-  await load(helloUrl, WARM_UP_S, 50);
-  await load(dateUrl, WARM_UP_S, 50, { headers });
+  await throughputLoad(helloUrl, WARM_UP_S, 50);
+  await throughputLoad(dateUrl, WARM_UP_S, 50, headers);
 
   const memory = { peak: rssMb(service.pid) };
   const sampler = setInterval(() => (memory.peak = Math.max(memory.peak, rssMb(service.pid))), 250);
@@ -181,8 +225,8 @@ try {
   // The list by date against the hello, in turns, so both see the same machine.
   const date = { shares: [], rates: [], helloRates: [], p99: [], failed: 0 };
   for (let i = 0; i < TURNS; i++) {
-    const bare = await load(helloUrl, SLICE_S, 50);
-    const ours = await load(dateUrl, SLICE_S, 50, { headers });
+    const bare = await throughputLoad(helloUrl, SLICE_S, 50);
+    const ours = await throughputLoad(dateUrl, SLICE_S, 50, headers);
     date.helloRates.push(bare.requests.average);
     date.rates.push(ours.requests.average);
     date.shares.push(ours.requests.average / bare.requests.average);
@@ -192,7 +236,9 @@ try {
 
   const distance = { p99: [], p50: [], rates: [], failed: 0 };
   for (let i = 0; i < TURNS; i++) {
-    const ours = await load(origin, SLICE_S, 10, { scenario: 'distance' });
+    // Answers are made one by one here: two threads wait on them at ease, and leave the
+    // cores to the service's compression threads.
+    const ours = await load(origin, SLICE_S, 10, { scenario: 'distance', threads: DISTANCE_THREADS });
     distance.p99.push(ours.latency.p99);
     distance.p50.push(ours.latency.p50);
     distance.rates.push(ours.requests.average);
@@ -230,7 +276,9 @@ try {
   const ms = (x) => `${Math.round(x)} ms`;
   const pct = (x) => `${(x * 100).toFixed(1)} %`;
   console.log(
-    `${backend}, ${list.length} upcoming games; ${TURNS} turns of ${SLICE_S} s each; load client ${THREADS} threads`,
+    `${backend}, ${list.length} upcoming games; ${TURNS} turns of ${SLICE_S} s each; hello and list by date: ` +
+      `${hasWrk ? `wrk, ${WRK_THREADS} threads` : `autocannon, ${THREADS} threads (no wrk: the client may be the limit)`}; ` +
+      `by distance: autocannon, ${DISTANCE_THREADS} threads; mixed: autocannon, ${THREADS} threads`,
   );
   console.log(
     `hello ${rate(median(date.helloRates))} (${band(date.helloRates, rate)}); list by date ${rate(median(date.rates))} ` +

@@ -5,13 +5,14 @@ import { brotliCompress, constants, gunzip, gzip } from 'node:zlib';
 
 export type Encoding = 'gzip' | 'br';
 
-// Kept answers are kept in gzip, so it goes first when a client takes both.
-const encodings = new Negotiator<Encoding>({ supportedValues: ['gzip', 'br'] });
+const gzipFirst = new Negotiator<Encoding>({ supportedValues: ['gzip', 'br'] });
+const brotliFirst = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
-/** The encoding to answer this request in; null: as it is. */
-export function acceptedEncoding(request: FastifyRequest): Encoding | null {
+/** The encoding to answer this request in (null: as it is); brotli first only when `brotliReady`. */
+export function acceptedEncoding(request: FastifyRequest, brotliReady = false): Encoding | null {
   const header = request.headers['accept-encoding'];
-  return typeof header === 'string' ? encodings.negotiate(header) : null;
+  if (typeof header !== 'string') return null;
+  return (brotliReady ? brotliFirst : gzipFirst).negotiate(header);
 }
 
 const brotliAsync = promisify(brotliCompress);
@@ -34,10 +35,11 @@ export async function encodedJson(json: Buffer, encoding: Encoding | null): Prom
   return json;
 }
 
-/** A kept gzip answer in the encoding asked for; only a client that takes no gzip costs work. */
-export async function fromGzip(kept: Buffer, encoding: Encoding | null): Promise<Buffer> {
-  if (encoding === 'gzip') return kept;
-  return encodedJson(await gunzipAsync(kept), encoding);
+/** A kept answer in the encoding asked for; only a client that takes neither kept encoding costs work. */
+export async function keptIn(kept: { gzip: Buffer; br: Buffer | null }, encoding: Encoding | null): Promise<Buffer> {
+  if (encoding === 'gzip') return kept.gzip;
+  if (encoding === 'br' && kept.br) return kept.br;
+  return encodedJson(await gunzipAsync(kept.gzip), encoding);
 }
 
 /** Sends JSON bytes already in `encoding` (as the compression plugin would have). */

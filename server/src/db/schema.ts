@@ -245,9 +245,20 @@ export function dataVersion(db: DB, now = Date.now()): string {
   return `${state.mine.get()}|${state.othersValue}`;
 }
 
-/** The count of writes to what the games list shows; the same count means the same list data. */
+const listVersions = new WeakMap<DB, { data: string; list: number }>();
+
+/**
+ * The count of writes to what the games list shows; the same count means the same list
+ * data. Read again only once the data version has moved (a read of the row costs a read
+ * transaction), so a commit through another connection shows within the same bound.
+ */
 export function listVersion(db: DB): number {
-  return sql(db, 'SELECT version FROM list_version').pluck().get() as number;
+  const data = dataVersion(db);
+  const seen = listVersions.get(db);
+  if (seen?.data === data) return seen.list;
+  const list = sql(db, 'SELECT version FROM list_version').pluck().get() as number;
+  listVersions.set(db, { data, list });
+  return list;
 }
 
 export function nowIso(): string {

@@ -10,9 +10,18 @@ export type Segment = { deflated: Buffer; crc: number; length: number };
 
 const LEVEL = 6;
 
-export function compressSegment(text: Buffer): Segment {
+/** What a segment may refer back to: deflate's window. */
+export const WINDOW_BYTES = 32 * 1024;
+
+/**
+ * `before`, when given, is the text that comes right before this one in the answer (at most
+ * the window's length): the segment may then refer back into it, so it compresses as well as
+ * it would inside the whole, and stays valid only after that same text.
+ */
+export function compressSegment(text: Buffer, before?: Buffer): Segment {
+  const options = { level: LEVEL, finishFlush: constants.Z_SYNC_FLUSH };
   return {
-    deflated: deflateRawSync(text, { level: LEVEL, finishFlush: constants.Z_SYNC_FLUSH }),
+    deflated: deflateRawSync(text, before?.length ? { ...options, dictionary: before } : options),
     crc: crc32(text),
     length: text.length,
   };

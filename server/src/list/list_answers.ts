@@ -1,7 +1,7 @@
 import { LRUCache } from 'lru-cache';
 import { calendarDay } from '../format.js';
 import type { GameRow, View } from '../games.js';
-import { DateOrder } from './date_order.js';
+import { DateOrder, type DateAnswer } from './date_order.js';
 import { distanceOrderJson } from './distance_order.js';
 import { GameRows, type GameChanges } from './game_rows.js';
 import { PieceSet } from './pieces.js';
@@ -22,7 +22,7 @@ class Kept {
   }
 }
 
-export const DEFAULT_LIST_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_LIST_BYTES = 24 * 1024 * 1024;
 
 /**
  * The games list, read from the source only when its version moves and then only for the
@@ -42,12 +42,12 @@ export class ListAnswers {
     this.kept = new LRUCache<string, Kept>({ maxSize: maxBytes, sizeCalculation: (k) => Math.max(1, k.bytes) });
   }
 
-  /** The date order's gzip answer. */
-  async byDate(view: View): Promise<Buffer> {
+  /** The date order's answer. */
+  async byDate(view: View): Promise<DateAnswer> {
     const { key, kept, rows, from } = await this.prepare(view);
-    const gzip = kept.dates.gzip(rows, from, kept.pieces);
+    const answer = kept.dates.answer(rows, from, kept.pieces);
     this.remember(key, kept);
-    return gzip;
+    return answer;
   }
 
   /** The distance order's JSON, nearest first from the position. */

@@ -3,7 +3,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { gameRecord, gamesChangedSince, upcomingGames, findGame, type View } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
-import { acceptedEncoding, encodedJson, fromGzip, sendJsonBytes } from '../answer_cache.js';
+import { acceptedEncoding, encodedJson, keptIn, sendJsonBytes } from '../answer_cache.js';
 import { listVersion, type DB } from '../db/schema.js';
 import { ListAnswers } from '../list/list_answers.js';
 
@@ -39,11 +39,15 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
     const sort = query(request, 'sort') ?? '';
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
-    const encoding = acceptedEncoding(request);
-    if (sort === '') return sendJsonBytes(reply, await fromGzip(await lists.byDate(view), encoding), encoding);
+    if (sort === '') {
+      const answer = await lists.byDate(view);
+      const encoding = acceptedEncoding(request, answer.br !== null);
+      return sendJsonBytes(reply, await keptIn(answer, encoding), encoding);
+    }
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
     if (lat === null || lng === null) throw new ApiError(422, 'positionInvalid', 'validation_failed');
+    const encoding = acceptedEncoding(request);
     return sendJsonBytes(reply, await encodedJson(await lists.byDistance(view, lat, lng), encoding), encoding);
   });
 
