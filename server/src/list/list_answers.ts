@@ -58,6 +58,11 @@ export class ListAnswers {
     return json;
   }
 
+  /** Settles once the brotli answer being made for this view's date order, if any, is made. */
+  async brotliMade(view: View): Promise<void> {
+    await this.kept.peek(keyOf(view))?.dates.brotliMade;
+  }
+
   /** Bytes kept now, all keys together. */
   get bytes(): number {
     return this.kept.calculatedSize;
