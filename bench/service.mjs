@@ -169,12 +169,16 @@ try {
   if (seeded.status !== 0) throw new Error(`seeding failed: ${seeded.stderr}`);
 
   const [servicePort, helloPort] = [await freePort(), await freePort()];
-  const service = await startChild(
-    ['--import', 'tsx', 'server/src/main.ts'],
-    { PORT: String(servicePort), HOST: '127.0.0.1', PITCHSIDE_STATIC: dir, ...dbEnv },
-    'listening',
-  );
-  children.push(service);
+  const startService = async () => {
+    const child = await startChild(
+      ['--import', 'tsx', 'server/src/main.ts'],
+      { PORT: String(servicePort), HOST: '127.0.0.1', PITCHSIDE_STATIC: dir, ...dbEnv },
+      'listening',
+    );
+    children.push(child);
+    return child;
+  };
+  let service = await startService();
   const hello = await startChild(['--input-type=module', '-e', HELLO_SOURCE], { PORT: String(helloPort) }, 'listening');
   children.push(hello);
 
@@ -257,7 +261,13 @@ try {
   clearInterval(sampler);
   const loadPeak = memory.peak;
 
-  // One player, one time zone after another.
+  // One player, one time zone after another, on a service started anew: what it holds is
+  // what the zones made it hold, not what the loads before left.
+  await new Promise((resolve) => {
+    service.once('exit', resolve);
+    service.kill('SIGTERM');
+  });
+  service = await startService();
   const zones = Intl.supportedValuesOf('timeZone').slice(0, ZONES);
   const zoneStart = Date.now();
   let zonePeak = rssMb(service.pid);

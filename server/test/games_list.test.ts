@@ -49,7 +49,7 @@ const view = (now: number, lang: 'tr' | 'en', timeZone: string): View => ({
 describe('games list answers', () => {
   const now = Date.UTC(2027, 0, 4, 20, 30);
   const db = cityOf(400, now);
-  const lists = new ListAnswers(sourceOf(db));
+  const lists = new ListAnswers(sourceOf(db), undefined, 0);
   const cases: [string, View][] = [
     ['Turkish, Istanbul', view(now, 'tr', 'Europe/Istanbul')],
     ['English, Tokyo', view(now, 'en', 'Asia/Tokyo')],

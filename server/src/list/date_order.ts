@@ -46,7 +46,7 @@ function samePieces(a: readonly Piece[] | null, b: readonly Piece[] | null): boo
 export class DateOrder {
   private runs = new Map<number, Run>();
   private runBytes = 0;
-  private last: { rows: readonly GameRow[]; from: number; answer: DateAnswer } | null = null;
+  private last: { rows: readonly GameRow[]; from: number; answer: DateAnswer; madeAt: number } | null = null;
   /** The brotli answer being made, if one is. */
   brotliMade: Promise<void> | null = null;
 
@@ -54,13 +54,20 @@ export class DateOrder {
     return this.runBytes + (this.last ? this.last.answer.gzip.length + (this.last.answer.br?.length ?? 0) : 0);
   }
 
+  /**
+   * `brotliAfterMs`: how long an answer must have stood before its brotli is made. Games
+   * that change many times a second would otherwise have it made for each change, and
+   * never in time for one.
+   */
+  constructor(private readonly brotliAfterMs = 0) {}
+
   /** The answer listing `rows` from index `from` on; the same rows and start give the same bytes. */
-  answer(rows: readonly GameRow[], from: number, pieces: PieceSet): DateAnswer {
+  answer(rows: readonly GameRow[], from: number, pieces: PieceSet, now = Date.now()): DateAnswer {
     if (this.last?.rows !== rows || this.last.from !== from) {
-      this.last = { rows, from, answer: { gzip: this.joined(rows, from, pieces), br: null } };
+      this.last = { rows, from, answer: { gzip: this.joined(rows, from, pieces), br: null }, madeAt: now };
     }
     const answer = this.last.answer;
-    if (answer.br === null && brotliMaking === null) {
+    if (answer.br === null && brotliMaking === null && now - this.last.madeAt >= this.brotliAfterMs) {
       brotliMaking = this.makeBrotli(answer);
       this.brotliMade = brotliMaking;
     }

@@ -1,7 +1,7 @@
 import { distanceText } from '../format.js';
 import { haversineKm, type GameRow } from '../games.js';
 import type { Lang } from '../i18n/messages.js';
-import type { PieceSet } from './pieces.js';
+import type { Piece, PieceSet } from './pieces.js';
 
 const OPEN = Buffer.from('{"payload":[');
 const CLOSE = Buffer.from(']}');
@@ -53,16 +53,18 @@ export function distanceOrderJson(
   for (let i = 0; i < count; i++) order[starts[rankOf[pitch[i]]]++] = i;
   const textOf = (i: number) => texts[rankOf[pitch[i]]];
 
+  const kept = new Array<Piece>(count);
   let size = OPEN.length + CLOSE.length + Math.max(0, count - 1);
   for (let i = 0; i < count; i++) {
+    kept[i] = pieces.pieceOf(rows[from + i]);
     // The kept piece holds "null" where the distance text goes.
-    size += pieces.pieceOf(rows[from + i]).bytes.length - 4 + textOf(i).length;
+    size += kept[i].bytes.length - 4 + textOf(i).length;
   }
   const out = Buffer.allocUnsafe(size);
   let at = OPEN.copy(out, 0);
   for (let k = 0; k < count; k++) {
     const i = order[k];
-    const piece = pieces.pieceOf(rows[from + i]);
+    const piece = kept[i];
     if (k > 0) out[at++] = COMMA;
     at += piece.bytes.copy(out, at, 0, piece.slot);
     at += textOf(i).copy(out, at);

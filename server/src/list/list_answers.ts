@@ -15,14 +15,20 @@ export type ListSource = {
 
 /** Everything kept for one language, time zone and local day. */
 class Kept {
-  readonly dates = new DateOrder();
-  constructor(readonly pieces: PieceSet) {}
+  readonly dates: DateOrder;
+  constructor(
+    readonly pieces: PieceSet,
+    brotliAfterMs: number,
+  ) {
+    this.dates = new DateOrder(brotliAfterMs);
+  }
   get bytes(): number {
     return this.pieces.bytes + this.dates.bytes;
   }
 }
 
 export const DEFAULT_LIST_BYTES = 24 * 1024 * 1024;
+const BROTLI_AFTER_MS = 250;
 
 /**
  * The games list, read from the source only when its version moves and then only for the
@@ -38,6 +44,7 @@ export class ListAnswers {
   constructor(
     private readonly source: ListSource,
     maxBytes = DEFAULT_LIST_BYTES,
+    private readonly brotliAfterMs = BROTLI_AFTER_MS,
   ) {
     this.kept = new LRUCache<string, Kept>({ maxSize: maxBytes, sizeCalculation: (k) => Math.max(1, k.bytes) });
   }
@@ -72,7 +79,7 @@ export class ListAnswers {
     await this.refresh(view.now);
     const key = keyOf(view);
     let kept = this.kept.get(key);
-    if (!kept) kept = new Kept(new PieceSet(view));
+    if (!kept) kept = new Kept(new PieceSet(view), this.brotliAfterMs);
     const rows = this.rows.ordered;
     kept.pieces.retainOnly(rows);
     return { key, kept, rows, from: this.rows.firstUpcoming(view.now) };
