@@ -151,6 +151,12 @@ describe('games list answers', () => {
     assert.ok(small.bytes > 0);
     const first = view(now, 'en', zones[0]);
     assert.equal(gunzipSync((await small.byDate(first)).gzip).toString(), wholeList(db, first));
+
+    // Below one zone's size: nothing is counted kept, yet the zone asked is not made anew.
+    const tiny = new ListAnswers(sourceOf(db), 1000);
+    const answer = await tiny.byDate(first);
+    assert.equal(await tiny.byDate(first), answer);
+    assert.ok(tiny.bytes <= 1000);
   });
 
   it('starts a new day of texts when the local day turns', async () => {

@@ -33,13 +33,14 @@ const BROTLI_AFTER_MS = 250;
 /**
  * The games list, read from the source only when its version moves and then only for the
  * games that changed. Pieces, runs and answers are kept per language, time zone and local
- * day, within `maxBytes` all together; the least recently asked go first.
+ * day, within `maxBytes` all together (and the last one asked); the least recently asked go first.
  */
 export class ListAnswers {
   private readonly rows = new GameRows();
   private readonly kept: LRUCache<string, Kept>;
   private refreshing: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
+  private latest: { key: string; kept: Kept } | null = null;
 
   constructor(
     private readonly source: ListSource,
@@ -70,7 +71,7 @@ export class ListAnswers {
     await this.kept.peek(keyOf(view))?.dates.brotliMade;
   }
 
-  /** Bytes kept now, all keys together. */
+  /** Bytes kept now, all keys together (the last one asked held besides, if over the bound). */
   get bytes(): number {
     return this.kept.calculatedSize;
   }
@@ -78,7 +79,7 @@ export class ListAnswers {
   private async prepare(view: View) {
     await this.refresh(view.now);
     const key = keyOf(view);
-    let kept = this.kept.get(key);
+    let kept = this.latest?.key === key ? this.latest.kept : this.kept.get(key);
     if (!kept) kept = new Kept(new PieceSet(view), this.brotliAfterMs);
     const rows = this.rows.ordered;
     kept.pieces.retainOnly(rows);
@@ -86,8 +87,10 @@ export class ListAnswers {
   }
 
   private remember(key: string, kept: Kept) {
-    // Set again, so that its size is counted as it is now.
+    // Set again, so that its size is counted as it is now. The last one asked is held
+    // besides: with more games than the bound holds, it is still made only once.
     this.kept.set(key, kept);
+    this.latest = { key, kept };
   }
 
   /**
