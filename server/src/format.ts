@@ -44,7 +44,8 @@ function fixedDigits(lang: Lang, digits: number): Intl.NumberFormat {
   return format;
 }
 
-function calendarDay(date: Date, timeZone: string): number {
+/** Days since 1970-01-01 of the calendar day that `date` falls on in `timeZone`. */
+export function calendarDay(date: Date, timeZone: string): number {
   const [y, m, d] = dateFormat('en-CA', timeZone, 'calendarDay').format(date).split('-').map(Number);
   return Date.UTC(y, m - 1, d) / 86_400_000;
 }
