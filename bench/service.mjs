@@ -233,10 +233,14 @@ try {
   const sampler = setInterval(() => (memory.peak = Math.max(memory.peak, rssMb(service.pid))), 250);
 
   // The list by date against the hello, in turns, so both see the same machine.
-  const date = { shares: [], rates: [], helloRates: [], p99: [], failed: 0 };
+  // The player's own record, a few hundred bytes, shows what any signed-in request costs
+  // (the request frame, the session's read, the request log) beside what the list adds.
+  const date = { shares: [], rates: [], helloRates: [], p99: [], failed: 0, signedInShares: [] };
   for (let i = 0; i < TURNS; i++) {
     const bare = await throughputLoad(helloUrl, SLICE_S, 50);
     const ours = await throughputLoad(dateUrl, SLICE_S, 50, headers);
+    const signedIn = await throughputLoad(`${origin}/api/user`, SLICE_S, 50, headers);
+    date.signedInShares.push(signedIn.requests.average / bare.requests.average);
     date.helloRates.push(bare.requests.average);
     date.rates.push(ours.requests.average);
     date.shares.push(ours.requests.average / bare.requests.average);
@@ -299,6 +303,10 @@ try {
   console.log(
     `hello ${rate(median(date.helloRates))} (${band(date.helloRates, rate)}); list by date ${rate(median(date.rates))} ` +
       `(${band(date.rates, rate)}), p99 ${ms(median(date.p99))}; ${date.failed} failed`,
+  );
+  console.log(
+    `GET user (signed in, a few hundred bytes) ${pct(median(date.signedInShares))} of hello ` +
+      `(${band(date.signedInShares, pct)})`,
   );
   console.log(
     `list by distance ${rate(median(distance.rates))}, p50 ${ms(median(distance.p50))}, ` +

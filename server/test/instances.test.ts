@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { buildServer } from '../src/app.js';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
-import { call, login, newUser, pngOf, refusal, startServer } from './helpers.js';
+import { call, login, newUser, pngOf, readUntil, refusal, startServer } from './helpers.js';
 import { SCHEMA_STEPS } from '../src/db/migrations.js';
 
 // Two instances of the service on one database, as behind a load balancer.
@@ -64,15 +64,11 @@ describe('two instances on one database', () => {
       JSON.stringify(
         (await call(two, 'GET', url, { token })).body.payload.find((g: { id: number }) => g.id === gameId),
       );
-    const shownWithinASecond = async (url: string, before: string) => {
-      const until = Date.now() + 1000;
-      let entry = await entryOf(url);
-      while (entry === before && Date.now() < until) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        entry = await entryOf(url);
-      }
-      return entry;
-    };
+    const shownWithinASecond = (url: string, before: string) =>
+      readUntil(
+        () => entryOf(url),
+        (entry) => entry !== before,
+      );
     const listed = await Promise.all(urls.map(entryOf));
     const game = (await call(one, 'GET', `/api/games/${gameId}`, { token })).body.payload;
     const isHome = game.action_paid_join_home ? '1' : '0';

@@ -1,4 +1,4 @@
-import type { DB } from './store.js';
+import type { DB, Store } from './store.js';
 
 /**
  * A number that goes up in the same transaction as every write that changes what a game's
@@ -35,4 +35,48 @@ export async function bumpDataVersion(tx: DB, changedGames: readonly number[] = 
       .execute();
   }
   return value;
+}
+
+/** How long a version read stands for what other instances may have written meanwhile. */
+export const OTHERS_SEEN_WITHIN_MS = 100;
+
+/**
+ * The data version for a request, read from the database at most once per commit of this
+ * store and per `othersWithinMs`: a write through this instance shows at once, one through
+ * another within that bound. Requests that come together share one read, unless this store
+ * committed after the read began.
+ */
+export class DataVersionWatch {
+  private seen: { commits: number; at: number; value: number } | null = null;
+  private reading: { commits: number; value: Promise<number> } | null = null;
+
+  constructor(
+    private readonly store: Store,
+    private readonly othersWithinMs = OTHERS_SEEN_WITHIN_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  current(): number | Promise<number> {
+    const commits = this.store.commits;
+    const seen = this.seen;
+    if (seen && seen.commits === commits && this.now() - seen.at < this.othersWithinMs) return seen.value;
+    if (this.reading?.commits === commits) return this.reading.value;
+    const at = this.now();
+    const reading = {
+      commits,
+      value: dataVersion(this.store).then(
+        (value) => {
+          if (this.reading === reading) this.reading = null;
+          if (!this.seen || this.seen.commits <= commits) this.seen = { commits, at, value };
+          return value;
+        },
+        (err: unknown) => {
+          if (this.reading === reading) this.reading = null;
+          throw err;
+        },
+      ),
+    };
+    this.reading = reading;
+    return reading.value;
+  }
 }

@@ -6,7 +6,7 @@ import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from
 import { acceptedEncoding, encodedJson, keptIn, sendJsonBytes } from '../answer_cache.js';
 import { gamesChangedSince, upcomingGames } from '../db/games.js';
 import type { DB } from '../db/store.js';
-import { dataVersion } from '../db/version.js';
+import { DataVersionWatch } from '../db/version.js';
 import { ListAnswers } from '../list/list_answers.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
@@ -30,8 +30,9 @@ export async function gameOr404(db: DB, id: string | undefined) {
 
 export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
   // Kept per language, time zone and day for every player; read again only as games change.
+  const version = new DataVersionWatch(db);
   const lists = new ListAnswers({
-    version: () => dataVersion(db),
+    version: () => version.current(),
     upcoming: (now) => upcomingGames(db, now),
     changedSince: (version) => gamesChangedSince(db, version),
   });
