@@ -1,68 +1,50 @@
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { DB } from './db/store.js';
-import { dataVersion } from './db/version.js';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gunzip, gzip } from 'node:zlib';
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'gzip' | 'br';
 
-/** One JSON answer, written once and compressed at most once per encoding. */
-export class CachedAnswer {
-  readonly json: string;
-  private readonly encoded = new Map<Encoding, Buffer>();
+const gzipFirst = new Negotiator<Encoding>({ supportedValues: ['gzip', 'br'] });
+const brotliFirst = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
-  constructor(body: unknown) {
-    this.json = JSON.stringify(body);
-  }
-
-  bytes(encoding: Encoding): Buffer {
-    let bytes = this.encoded.get(encoding);
-    if (!bytes) {
-      bytes =
-        encoding === 'br'
-          ? brotliCompressSync(this.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
-          : gzipSync(this.json, { level: 6 });
-      this.encoded.set(encoding, bytes);
-    }
-    return bytes;
-  }
-}
-
-const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
-
-/** Sends the answer in the best encoding the client accepts (as the compression plugin would). */
-export function sendCached(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer) {
+/** The encoding to answer this request in (null: as it is); brotli first only when `brotliReady`. */
+export function acceptedEncoding(request: FastifyRequest, brotliReady = false): Encoding | null {
   const header = request.headers['accept-encoding'];
-  const encoding = typeof header === 'string' ? encodings.negotiate(header) : null;
-  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-  if (encoding === null) return reply.send(answer.json);
-  return reply.header('Content-Encoding', encoding).send(answer.bytes(encoding));
+  if (typeof header !== 'string') return null;
+  return (brotliReady ? brotliFirst : gzipFirst).negotiate(header);
 }
 
-/**
- * Answers that depend only on the stored data, the key and the time, kept for a short
- * while. Any write to the database, through this connection or another, makes them stale
- * at once; so does the end of `ttlMs`, for what depends on the clock ("Today", games that
- * have begun).
- */
-export class AnswerCache {
-  private readonly entries = new Map<string, { answer: CachedAnswer; version: number; until: number }>();
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const gunzipAsync = promisify(gunzip);
 
-  constructor(
-    private readonly db: DB,
-    private readonly ttlMs = 1000,
-    private readonly maxEntries = 500,
-    private readonly now: () => number = Date.now,
-  ) {}
+// Answers made per request are compressed off the event loop, at a level whose cost stays
+// well below the answer's own (brotli's second quality: a third of gzip's time, its size).
+const BROTLI_PER_REQUEST = 2;
+const GZIP_PER_REQUEST = 3;
 
-  async get(key: string, make: () => unknown): Promise<CachedAnswer> {
-    const version = await dataVersion(this.db);
-    const now = this.now();
-    const hit = this.entries.get(key);
-    if (hit && hit.version === version && hit.until > now) return hit.answer;
-    if (!hit && this.entries.size >= this.maxEntries) this.entries.clear();
-    const answer = new CachedAnswer(await make());
-    this.entries.set(key, { answer, version, until: now + this.ttlMs });
-    return answer;
+/** JSON made for one request, compressed for it. */
+export async function encodedJson(json: Buffer, encoding: Encoding | null): Promise<Buffer> {
+  if (encoding === 'br') {
+    return brotliAsync(json, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_PER_REQUEST, [constants.BROTLI_PARAM_SIZE_HINT]: json.length },
+    });
   }
+  if (encoding === 'gzip') return gzipAsync(json, { level: GZIP_PER_REQUEST });
+  return json;
+}
+
+/** A kept answer in the encoding asked for; only a client that takes neither kept encoding costs work. */
+export async function keptIn(kept: { gzip: Buffer; br: Buffer | null }, encoding: Encoding | null): Promise<Buffer> {
+  if (encoding === 'gzip') return kept.gzip;
+  if (encoding === 'br' && kept.br) return kept.br;
+  return encodedJson(await gunzipAsync(kept.gzip), encoding);
+}
+
+/** Sends JSON bytes already in `encoding` (as the compression plugin would have). */
+export function sendJsonBytes(reply: FastifyReply, bytes: Buffer, encoding: Encoding | null) {
+  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  if (encoding !== null) reply.header('Content-Encoding', encoding);
+  return reply.send(bytes);
 }

@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { Lang } from './i18n/messages.js';
 
 /** Display texts the app shows as they come: written here in the user's language and time zone. */
@@ -5,8 +6,10 @@ import type { Lang } from './i18n/messages.js';
 const LOCALES: Record<Lang, string> = { tr: 'tr-TR', en: 'en-GB' };
 
 // Making a formatter costs far more than using one: each is made once per locale, time
-// zone and style, and kept (time zones are checked before they get here, so the set is small).
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
+// zone and style, and kept. A player may ask in every time zone there is, so only the most
+// recently used are kept.
+const DATE_FORMATS_KEPT = 512;
+const dateFormats = new LRUCache<string, Intl.DateTimeFormat>({ max: DATE_FORMATS_KEPT });
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 const DATE_STYLES = {
@@ -44,7 +47,8 @@ function fixedDigits(lang: Lang, digits: number): Intl.NumberFormat {
   return format;
 }
 
-function calendarDay(date: Date, timeZone: string): number {
+/** Days since 1970-01-01 of the calendar day that `date` falls on in `timeZone`. */
+export function calendarDay(date: Date, timeZone: string): number {
   const [y, m, d] = dateFormat('en-CA', timeZone, 'calendarDay').format(date).split('-').map(Number);
   return Date.UTC(y, m - 1, d) / 86_400_000;
 }

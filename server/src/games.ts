@@ -77,8 +77,19 @@ function waitingRoom(game: GameRow): number {
   return 2 * game.waiting_list_per_side - game.waiting_home - game.waiting_away;
 }
 
+export type ClockTexts = { play_day: string; play_time: string };
+
+/** The day and time texts of a kick-off, as seen in the view's language and time zone. */
+export function clockTexts(playsAt: number, view: View): ClockTexts {
+  const at = new Date(playsAt);
+  return {
+    play_day: playDay(at, view.lang, view.timeZone, new Date(view.now)),
+    play_time: playTime(at, view.lang, view.timeZone),
+  };
+}
+
 /** The fields the list entry and the full record share, in the list's order. */
-function summary(game: GameRow, view: View, distanceKm: number | null) {
+function summary(game: GameRow, view: View, distanceKm: number | null, clock = clockTexts(game.plays_at, view)) {
   const at = new Date(game.plays_at);
   const status = gameStatus(game, view.now);
   const total = game.players_per_side * 2;
@@ -90,8 +101,8 @@ function summary(game: GameRow, view: View, distanceKm: number | null) {
     match_cost: decimalAmount(game.match_cost_cents),
     status,
     plays_at: at.toISOString(),
-    play_day: playDay(at, view.lang, view.timeZone, new Date(view.now)),
-    play_time: playTime(at, view.lang, view.timeZone),
+    play_day: clock.play_day,
+    play_time: clock.play_time,
     total_seats: total,
     used_seats: game.used_seats,
     distance: distanceKm === null ? null : distanceText(distanceKm, view.lang),
@@ -108,8 +119,13 @@ function stadium(game: GameRow) {
   return { id: game.stadium_id, name: game.stadium_name, location: game.stadium_location };
 }
 
-export function gameListItem(game: GameRow, view: View, distanceKm: number | null) {
-  return { ...summary(game, view, distanceKm), sport_type: sportType(game, view.origin), stadium: stadium(game) };
+/** One game of the list; `clock` may give the kick-off's texts from a table made once for many games. */
+export function gameListItem(game: GameRow, view: View, distanceKm: number | null, clock?: ClockTexts) {
+  return {
+    ...summary(game, view, distanceKm, clock),
+    sport_type: sportType(game, view.origin),
+    stadium: stadium(game),
+  };
 }
 
 /** A list entry of one of the player's games, with the player's side and kind of place. */

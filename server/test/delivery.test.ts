@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { precompress } from '../scripts/precompress.js';
 import { setGamePrice } from '../src/db/games.js';
 import { cacheControlFor } from '../src/routes/static.js';
-import { call, login, startServer } from './helpers.js';
+import { call, login, readUntil, startServer } from './helpers.js';
 
 const INDEX = '<!doctype html><title>Pitchside app</title><div id="root"></div>';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})`;
@@ -289,7 +289,7 @@ describe('games list answers', () => {
     return res.body.payload.find((g: { id: number }) => g.id === id);
   }
 
-  it('show a join at once, and a write through another connection within its bound', async () => {
+  it('show a join at once, and a write through another instance within a second', async () => {
     const token = await login(app);
     const before = await listed(token, 4);
     const price = (await call(app, 'GET', '/api/games/4', { token })).body.payload.current_match_cost;
@@ -312,7 +312,11 @@ describe('games list answers', () => {
     assert.equal((await listed(token, 4)).used_seats, before.used_seats + 1);
     // Written by another instance of the service, as its own data layer writes.
     await db.store.write((tx) => setGamePrice(tx, 4, 12345));
-    assert.equal((await listed(token, 4)).cost_text, '123,45 TL');
+    const shown = await readUntil(
+      () => listed(token, 4),
+      (game) => game.cost_text === '123,45 TL',
+    );
+    assert.equal(shown.cost_text, '123,45 TL', 'within a second');
   });
 
   it('follow the language and time zone of each request', async () => {

@@ -195,3 +195,14 @@ export function jpegOf(width: number, height: number): Buffer {
     Buffer.from('ffd9', 'hex'),
   ]);
 }
+
+/** Reads until `done` says the value is there or `withinMs` has passed; the last value read. */
+export async function readUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, withinMs = 1000): Promise<T> {
+  const until = Date.now() + withinMs;
+  let value = await read();
+  while (!done(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    value = await read();
+  }
+  return value;
+}

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { buildServer } from '../src/app.js';
 import { DEMO_ACCOUNT } from '../src/db/fixtures.js';
-import { call, login, newUser, pngOf, refusal, startServer } from './helpers.js';
+import { call, login, newUser, pngOf, readUntil, refusal, startServer } from './helpers.js';
+import { SCHEMA_STEPS } from '../src/db/migrations.js';
 
 // Two instances of the service on one database, as behind a load balancer.
 const LIMITS = { perAccount: 5, perAddress: 20, windowMs: 60_000 };
@@ -52,6 +53,52 @@ describe('two instances on one database', () => {
     assert.deepEqual(served.rawPayload, png);
   });
 
+  it('show in the kept games list, in both orders, a join and a leave made through the other within a second', async () => {
+    const { token } = await newUser(one);
+    const open = (await call(two, 'GET', '/api/games', { token })).body.payload.find(
+      (g: { status: string; used_seats: number }) => g.status === 'open' && g.used_seats > 0,
+    );
+    const gameId: number = open.id;
+    const urls = ['/api/games?sort=&lat=&lng=', '/api/games?sort=distance&lat=41.0&lng=29.0'];
+    const entryOf = async (url: string) =>
+      JSON.stringify(
+        (await call(two, 'GET', url, { token })).body.payload.find((g: { id: number }) => g.id === gameId),
+      );
+    const shownWithinASecond = (url: string, before: string) =>
+      readUntil(
+        () => entryOf(url),
+        (entry) => entry !== before,
+      );
+    const listed = await Promise.all(urls.map(entryOf));
+    const game = (await call(one, 'GET', `/api/games/${gameId}`, { token })).body.payload;
+    const isHome = game.action_paid_join_home ? '1' : '0';
+    const join = await call(one, 'POST', `/api/games/${gameId}/join`, {
+      token,
+      form: {
+        join_type: 'paid',
+        is_home: isHome,
+        holder_name: 'Deniz Demir',
+        card_number: '4242424242424242',
+        expire_month: '03',
+        expire_year: String(new Date().getUTCFullYear() + 2),
+        cvc: '987',
+        cost: `${Number(game.current_match_cost).toFixed(1)}TL`,
+        seats: '1',
+        remember_card: '0',
+      },
+    });
+    assert.equal(join.status, 200, join.text);
+    const joined = await Promise.all(urls.map((url, i) => shownWithinASecond(url, listed[i])));
+    urls.forEach((url, i) => assert.notEqual(joined[i], listed[i], url));
+    const leave = await call(one, 'POST', `/api/games/${gameId}/cancel`, {
+      token,
+      headers: { 'idempotency-key': 'leave-5' },
+    });
+    assert.equal(leave.status, 200, leave.text);
+    const left = await Promise.all(urls.map((url, i) => shownWithinASecond(url, joined[i])));
+    assert.deepEqual(left, listed);
+  });
+
   it('show a join made through the other', async () => {
     const token = await login(two, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     const before = (await call(two, 'GET', '/api/games/3', { token })).body.payload.waiters_home.length;
@@ -69,7 +116,7 @@ describe('two instances on one database', () => {
     try {
       await Promise.all([fresh.app.ready(), ...others.map((app) => app.ready())]);
       assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM users WHERE email = ?', DEMO_ACCOUNT.email), 1);
-      assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM schema_migrations'), 2);
+      assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM schema_migrations'), SCHEMA_STEPS);
     } finally {
       await Promise.all(others.map((app) => app.close()));
     }

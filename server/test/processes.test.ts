@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { BACKEND, databaseEnv, startServer } from './helpers.js';
+import { SCHEMA_STEPS } from '../src/db/migrations.js';
 
 // Whole service processes on one database, reached over loopback: what two instances behind
 // a load balancer do to each other, and what a crash leaves behind.
@@ -260,7 +261,7 @@ describe('a service process', () => {
     const started = await Promise.all([1, 2, 3].map(() => startInstance({}, fresh.database)));
     try {
       for (const instance of started) assert.equal((await fetch(`${instance.url}/health`)).status, 200);
-      assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM schema_migrations'), 2);
+      assert.equal(await fresh.db.count('SELECT COUNT(*) AS n FROM schema_migrations'), SCHEMA_STEPS);
       assert.equal(await fresh.db.count("SELECT COUNT(*) AS n FROM users WHERE email = 'demo@pitchside.test'"), 1);
     } finally {
       await Promise.all(started.map((instance) => stop(instance)));

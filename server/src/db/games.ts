@@ -66,6 +66,14 @@ export async function findGame(db: DB, id: number): Promise<GameRow | undefined>
   return (await gameRows(db, sql`WHERE g.id = ${id}`))[0];
 }
 
+/** The games whose list entries changed after data version `since`: their ids, and the rows of those still stored. */
+export async function gamesChangedSince(db: DB, since: number): Promise<{ ids: number[]; rows: GameRow[] }> {
+  const stamped = await db.q.selectFrom('game_versions').select('game_id').where('version', '>', since).execute();
+  if (stamped.length === 0) return { ids: [], rows: [] };
+  const rows = await gameRows(db, sql`WHERE g.id IN (SELECT game_id FROM game_versions WHERE version > ${since})`);
+  return { ids: stamped.map((s) => s.game_id), rows };
+}
+
 /**
  * Holds the game's row until the transaction ends, so two transactions changing its seats
  * take turns and each counts what the other wrote. SQLite's immediate transaction already
@@ -104,5 +112,5 @@ export function informationLines(db: DB, gameId: number) {
 
 export async function setGamePrice(tx: DB, gameId: number, priceCents: number): Promise<void> {
   await tx.q.updateTable('games').set({ price_cents: priceCents }).where('id', '=', gameId).execute();
-  await bumpDataVersion(tx);
+  await bumpDataVersion(tx, [gameId]);
 }

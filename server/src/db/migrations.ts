@@ -150,7 +150,18 @@ INSERT INTO data_version (id, value) VALUES (1, 1);
 CREATE INDEX access_tokens_user ON access_tokens(user_id);
 CREATE INDEX seats_user ON seats(user_id, game_id);
 CREATE INDEX payments_game ON payments(game_id)`,
+  // 3: the data version each game last changed at, so a kept games list reads only those again.
+  // No reference to the game: a deleted game keeps its stamp, and the list learns it went.
+  `
+CREATE TABLE game_versions (
+  game_id BIG PRIMARY KEY,
+  version BIG NOT NULL
+);
+CREATE INDEX game_versions_version ON game_versions(version)`,
 ];
+
+/** The number of steps; a database brought up to date has one row of schema_migrations for each. */
+export const SCHEMA_STEPS = MIGRATIONS.length;
 
 function statementsOf(text: string, backend: Backend): string[] {
   const types = TYPES[backend];

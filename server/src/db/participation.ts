@@ -30,7 +30,7 @@ export async function insertWaitingPlace(tx: DB, place: SeatPlace): Promise<void
       created_at: nowIso(),
     })
     .execute();
-  await bumpDataVersion(tx);
+  await bumpDataVersion(tx, [place.gameId]);
 }
 
 export type PaidSeats = SeatPlace & {
@@ -71,7 +71,7 @@ export async function insertPaidSeats(tx: DB, paid: PaidSeats): Promise<number> 
     .insertInto('seats')
     .values(Array.from({ length: paid.seats }, () => seat))
     .execute();
-  await bumpDataVersion(tx);
+  await bumpDataVersion(tx, [paid.gameId]);
   return payment.id;
 }
 
@@ -91,8 +91,13 @@ export async function leaveGame(tx: DB, gameId: number, userId: number, status: 
         .$narrowType<{ payment_id: number }>(),
     )
     .execute();
-  await tx.q.deleteFrom('seats').where('game_id', '=', gameId).where('user_id', '=', userId).execute();
-  await bumpDataVersion(tx);
+  const freed = await tx.q
+    .deleteFrom('seats')
+    .where('game_id', '=', gameId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  // A leave that found nothing to free changed nothing; the kept lists and records stay.
+  if (Number(freed.numDeletedRows) > 0) await bumpDataVersion(tx, [gameId]);
 }
 
 export function cardsOf(db: DB, userId: number): Promise<CardRow[]> {
@@ -154,5 +159,54 @@ export async function keepCard(tx: DB, userId: number, card: CardToKeep): Promis
       expire_year: card.expireYear,
       created_at: nowIso(),
     })
+    .execute();
+}
+
+export type TakenPlace = { userId: number; isHome: 0 | 1; paid: boolean };
+
+/**
+ * Places already taken in a game, as generated and demo data have them, in two statements:
+ * a payment of one seat for each paid place, then the places; each player at most once.
+ */
+export async function insertTakenPlaces(
+  tx: DB,
+  { gameId, cents, at }: { gameId: number; cents: number; at: string },
+  places: readonly TakenPlace[],
+): Promise<void> {
+  if (places.length === 0) return;
+  const paid = places.filter((p) => p.paid);
+  const payments =
+    paid.length === 0
+      ? []
+      : await tx.q
+          .insertInto('payments')
+          .values(
+            paid.map((p) => ({
+              user_id: p.userId,
+              game_id: gameId,
+              seats: 1,
+              amount_cents: cents,
+              currency: 'TL',
+              processor_ref: 'ch_seed',
+              card_last_four: '4242',
+              status: 'paid' as const,
+              created_at: at,
+            })),
+          )
+          .returning(['id', 'user_id'])
+          .execute();
+  const paymentOf = new Map(payments.map((p) => [p.user_id, p.id]));
+  await tx.q
+    .insertInto('seats')
+    .values(
+      places.map((p) => ({
+        game_id: gameId,
+        user_id: p.userId,
+        is_home: p.isHome,
+        join_type: p.paid ? ('paid' as const) : ('waiting_list' as const),
+        payment_id: p.paid ? (paymentOf.get(p.userId) ?? null) : null,
+        created_at: at,
+      })),
+    )
     .execute();
 }

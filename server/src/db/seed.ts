@@ -10,6 +10,7 @@ import {
   type GamePlan,
 } from './fixtures.js';
 import { nowIso, type DB } from './store.js';
+import { insertTakenPlaces, type TakenPlace } from './participation.js';
 import { insertUser, userIdsByEmail } from './users.js';
 import { bumpDataVersion } from './version.js';
 
@@ -86,6 +87,7 @@ async function seedGames(tx: DB, now: number): Promise<void> {
   const stadiums = await tx.q.selectFrom('stadiums').select('id').orderBy('id').execute();
   if (supervisors.length === 0 || sports.length < SPORT_TYPES.length || stadiums.length < STADIUMS.length) return;
 
+  const gameIds: number[] = [];
   for (const [index, plan] of GAME_PLANS.entries()) {
     const cents = plan.price * 100;
     const { id: gameId } = await tx.q
@@ -105,6 +107,7 @@ async function seedGames(tx: DB, now: number): Promise<void> {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    gameIds.push(gameId);
     for (const [position, line] of plan.lines.entries()) {
       await tx.q
         .insertInto('information_lines')
@@ -121,40 +124,11 @@ async function seedGames(tx: DB, now: number): Promise<void> {
       [waitHome, 1, 'waiting_list'],
       [waitAway, 0, 'waiting_list'],
     ];
+    const places: TakenPlace[] = [];
     for (const [count, isHome, joinType] of sides) {
-      for (let i = 0; i < count; i++) {
-        const userId = take();
-        const payment =
-          joinType === 'paid'
-            ? await tx.q
-                .insertInto('payments')
-                .values({
-                  user_id: userId,
-                  game_id: gameId,
-                  seats: 1,
-                  amount_cents: cents,
-                  currency: 'TL',
-                  processor_ref: 'ch_seed',
-                  card_last_four: '4242',
-                  status: 'paid',
-                  created_at: at,
-                })
-                .returning('id')
-                .executeTakeFirstOrThrow()
-            : null;
-        await tx.q
-          .insertInto('seats')
-          .values({
-            game_id: gameId,
-            user_id: userId,
-            is_home: isHome,
-            join_type: joinType,
-            payment_id: payment?.id ?? null,
-            created_at: at,
-          })
-          .execute();
-      }
+      for (let i = 0; i < count; i++) places.push({ userId: take(), isHome, paid: joinType === 'paid' });
     }
+    await insertTakenPlaces(tx, { gameId, cents, at }, places);
   }
-  await bumpDataVersion(tx);
+  await bumpDataVersion(tx, gameIds);
 }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -55,12 +56,16 @@ export class Store implements DB {
   readonly backend: Backend;
   /** The schema the tables live in on PostgreSQL, when not the server's default. */
   readonly schema: string | undefined;
+  /** Transactions this store has committed: what is read after this moves sees them. */
+  commits = 0;
 
   constructor(config: StoreConfig) {
     this.backend = config.backend;
     if (config.backend === 'sqlite') {
       this.schema = undefined;
-      this.q = new Kysely<Tables>({ dialect: new SqliteDialect({ database: openSqlite(config.path) }) });
+      this.q = new Kysely<Tables>({
+        dialect: new SqliteDialect({ database: keptStatements(openSqlite(config.path)) }),
+      });
     } else {
       this.schema = config.schema;
       const pool = new pg.Pool({
@@ -122,6 +127,7 @@ export class Store implements DB {
     try {
       const value = await work({ q: conn, backend: this.backend });
       await sql`COMMIT`.execute(conn);
+      this.commits += 1;
       return value;
     } catch (err) {
       await sql`ROLLBACK`.execute(conn).catch(() => {});
@@ -162,6 +168,28 @@ function openSqlite(path: string): Database.Database {
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${SQLITE_BUSY_WAIT_MS}`);
   return db;
+}
+
+// Preparing a statement costs about as much as running a small one; the service asks the
+// same few texts over and over (a token's user on every request), so each is prepared once.
+const STATEMENTS_KEPT = 500;
+
+function keptStatements(db: Database.Database): SqliteDatabase {
+  const statements = new LRUCache<string, Database.Statement>({ max: STATEMENTS_KEPT });
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export function nowIso(): string {

@@ -117,6 +117,9 @@ export type AvatarsTable = { name: string; bytes: Buffer; created_at: string };
 
 export type DataVersionTable = { id: number; value: number };
 
+/** The data version at which each game's list entry last changed. */
+export type GameVersionsTable = { game_id: number; version: number };
+
 export type SchemaMigrationsTable = { version: number; applied_at: string };
 
 export type Tables = {
@@ -134,5 +137,6 @@ export type Tables = {
   attempts: AttemptsTable;
   avatars: AvatarsTable;
   data_version: DataVersionTable;
+  game_versions: GameVersionsTable;
   schema_migrations: SchemaMigrationsTable;
 };

@@ -1,19 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
-import {
-  gameListItem,
-  gameRecord,
-  haversineKm,
-  playerGameItem,
-  upcomingGames,
-  upcomingGamesOf,
-  findGame,
-  type View,
-} from '../games.js';
+import { gameRecord, playerGameItem, upcomingGamesOf, findGame, type View } from '../games.js';
 import { ApiError, idParam, originOf, query, requestLang, requestTimeZone } from '../http.js';
-import { AnswerCache, sendCached } from '../answer_cache.js';
+import { acceptedEncoding, encodedJson, keptIn, sendJsonBytes } from '../answer_cache.js';
+import { gamesChangedSince, upcomingGames } from '../db/games.js';
 import type { DB } from '../db/store.js';
+import { DataVersionWatch } from '../db/version.js';
+import { ListAnswers } from '../list/list_answers.js';
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 
@@ -35,8 +29,13 @@ export async function gameOr404(db: DB, id: string | undefined) {
 }
 
 export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
-  // The list in date order is the same for every user of one language and time zone.
-  const lists = new AnswerCache(db);
+  // Kept per language, time zone and day for every player; read again only as games change.
+  const version = new DataVersionWatch(db);
+  const lists = new ListAnswers({
+    version: () => version.current(),
+    upcoming: (now) => upcomingGames(db, now),
+    changedSince: (version) => gamesChangedSince(db, version),
+  });
 
   app.get('/games', async (request, reply) => {
     await requireUser(db, request);
@@ -44,20 +43,15 @@ export async function gamesRoutes(app: FastifyInstance, { db }: Context) {
     if (sort !== '' && sort !== 'distance') throw new ApiError(422, 'sortInvalid', 'validation_failed');
     const view = viewOf(request);
     if (sort === '') {
-      const list = await lists.get(`${view.lang}|${view.timeZone}`, async () => ({
-        payload: (await upcomingGames(db, view.now)).map((g) => gameListItem(g, view, null)),
-      }));
-      return sendCached(request, reply, list);
+      const answer = await lists.byDate(view);
+      const encoding = acceptedEncoding(request, answer.br !== null);
+      return sendJsonBytes(reply, await keptIn(answer, encoding), encoding);
     }
-    const games = await upcomingGames(db, view.now);
-
     const lat = coordinate(query(request, 'lat'), 90);
     const lng = coordinate(query(request, 'lng'), 180);
     if (lat === null || lng === null) throw new ApiError(422, 'positionInvalid', 'validation_failed');
-    const near = games
-      .map((game) => ({ game, km: haversineKm(lat, lng, game.lat, game.lng) }))
-      .sort((a, b) => a.km - b.km || a.game.plays_at - b.game.plays_at);
-    return { payload: near.map(({ game, km }) => gameListItem(game, view, km)) };
+    const encoding = acceptedEncoding(request);
+    return sendJsonBytes(reply, await encodedJson(await lists.byDistance(view, lat, lng), encoding), encoding);
   });
 
   // The games the player is in: seated or waiting, upcoming, soonest first.
