@@ -105,10 +105,11 @@ const KEYS = [
   'gameFull',
   'orderTotal',
   'youAreWaiting',
+  'filterDate',
 ];
 
 describe('language', () => {
-  it('has 99 keys', () => assert.equal(new Set(KEYS).size, 99));
+  it('has 100 keys', () => assert.equal(new Set(KEYS).size, 100));
 
   for (const locale of ['tr', 'en']) {
     it(`answers the complete ${locale} record, every key a non-empty text`, async () => {
