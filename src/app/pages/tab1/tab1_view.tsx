@@ -8,6 +8,7 @@ import { useRouteController } from '../../core/use_controller';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { Icon } from '../components/icon';
+import { OfflineNotice } from '../components/offline_notice';
 import { useTexts } from '../mainController/use_texts';
 import { GamesList } from './games_list';
 import { FirstListContext } from './first_list';
@@ -58,6 +59,7 @@ export function Tab1View() {
           </View>
         </View>
       </View>
+      <OfflineNotice hasContent={games !== undefined} testID="games_list.offline" />
       {games === undefined ? (
         <View style={styles.screen} testID="games_list.none" />
       ) : (
