@@ -103,11 +103,31 @@ export async function throttle(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** A tab on the throttled link and CPU, with its CDP session. */
+async function throttledTab(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  return { page, cdp };
+}
+
 /** A tab on the throttled link and CPU. */
 async function throttledPage(context) {
-  const page = await context.newPage();
-  await throttle(await context.newCDPSession(page));
-  return page;
+  return (await throttledTab(context)).page;
+}
+
+/**
+ * Takes the tab's network away: through its CDP session, whose throttled link would otherwise
+ * stand, and for the whole context (its service worker too).
+ */
+async function goOffline(context, cdp) {
+  await context.setOffline(true);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 /** What came over the wire (the page's resource timing, headers included), by kind. */
@@ -224,7 +244,7 @@ async function reload(browser, url, selector, token, { worker = false, offline =
       }, token);
     }
     await context.addInitScript(watchPaint, selector);
-    const page = await throttledPage(context);
+    const { page, cdp } = await throttledTab(context);
     await paintedAfter(page, () => page.goto(url));
     await page.waitForLoadState('networkidle');
     if (worker) {
@@ -233,7 +253,7 @@ async function reload(browser, url, selector, token, { worker = false, offline =
     }
     if (offline) {
       await page.waitForFunction(listKept, null, { timeout: 60_000, polling: 250 });
-      await context.setOffline(true);
+      await goOffline(context, cdp);
     }
     const painted = await paintedAfter(page, () => page.reload());
     return { ms: painted };
