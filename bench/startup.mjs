@@ -7,6 +7,9 @@
 //   page, as it does every later start of a returning player.
 //   Start-up must make three round trips before the list (registration, texts, then the list),
 //   so its floor is the bare app's reload plus three round trips.
+// - Signed-in reload offline (the service worker in control, the answers kept, then no network):
+//   until the kept list's first card is painted. Nothing goes over the wire, so the goal is the
+//   bare app's reload itself.
 // - Bytes on the wire of a first visit: everything, JavaScript and fonts.
 //
 // Each run visits our app and then a bare Expo app built in the same run, on the same service,
@@ -25,7 +28,7 @@ export const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.PITCHSIDE_BENCH_RUNS || 7);
 const ROUND_TRIPS_BEFORE_LIST = 3;
 
-const GOALS = { firstVisit: 2.0, reload: 1.2, js: 1.6, fontKiB: 120 };
+const GOALS = { firstVisit: 2.0, reload: 1.2, offlineReload: 1.0, js: 1.6, fontKiB: 120 };
 
 const FIRST_SCREEN = '[data-testid="languages.screen"]';
 const GAMES_LIST = '[data-testid^="games_list.item."]';
@@ -100,11 +103,31 @@ export async function throttle(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** A tab on the throttled link and CPU, with its CDP session. */
+async function throttledTab(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  return { page, cdp };
+}
+
 /** A tab on the throttled link and CPU. */
 async function throttledPage(context) {
-  const page = await context.newPage();
-  await throttle(await context.newCDPSession(page));
-  return page;
+  return (await throttledTab(context)).page;
+}
+
+/**
+ * Takes the tab's network away: through its CDP session, whose throttled link would otherwise
+ * stand, and for the whole context (its service worker too).
+ */
+async function goOffline(context, cdp) {
+  await context.setOffline(true);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 /** What came over the wire (the page's resource timing, headers included), by kind. */
@@ -183,11 +206,34 @@ export async function signUp(base) {
   return (await response.json()).payload.token;
 }
 
+/** Whether the app has written its kept answers: the list among them. */
+function listKept() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('pitchside-kept');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('answers')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+      keys.onsuccess = () => {
+        db.close();
+        resolve(keys.result.some((key) => String(key).endsWith(':games:date')));
+      };
+      keys.onerror = () => resolve(false);
+    };
+  });
+}
+
 /**
  * A warm visit first (cache filled, signed in), then the timed reload; with `worker`, only once
- * the page's service worker controls it and has kept the build.
+ * the page's service worker controls it and has kept the build; with `offline` too, only once the
+ * list is kept, and with the network gone.
  */
-async function reload(browser, url, selector, token, { worker = false } = {}) {
+async function reload(browser, url, selector, token, { worker = false, offline = false } = {}) {
   const context = await browser.newContext();
   try {
     if (token) {
@@ -198,12 +244,16 @@ async function reload(browser, url, selector, token, { worker = false } = {}) {
       }, token);
     }
     await context.addInitScript(watchPaint, selector);
-    const page = await throttledPage(context);
+    const { page, cdp } = await throttledTab(context);
     await paintedAfter(page, () => page.goto(url));
     await page.waitForLoadState('networkidle');
     if (worker) {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
       await page.evaluate(() => navigator.serviceWorker.ready);
+    }
+    if (offline) {
+      await page.waitForFunction(listKept, null, { timeout: 60_000, polling: 250 });
+      await goOffline(context, cdp);
     }
     const painted = await paintedAfter(page, () => page.reload());
     return { ms: painted };
@@ -227,13 +277,14 @@ export async function runStartup(root, outDir) {
     const oursUrl = `http://127.0.0.1:${port}/`;
     const bareUrl = `http://127.0.0.1:${port + 1}/`;
     const token = await signUp(`http://127.0.0.1:${port}`);
-    const runs = { ours: [], bare: [], oursReload: [], oursWorkerReload: [], bareReload: [] };
+    const runs = { ours: [], bare: [], oursReload: [], oursWorkerReload: [], oursOfflineReload: [], bareReload: [] };
     // Interleaved, so both see the same load on the machine.
     for (let i = 0; i < RUNS; i += 1) {
       runs.ours.push(await firstVisit(browser, oursUrl, FIRST_SCREEN));
       runs.bare.push(await firstVisit(browser, bareUrl, BARE_SCREEN));
       runs.oursReload.push(await reload(browser, oursUrl, GAMES_LIST, token));
       runs.oursWorkerReload.push(await reload(browser, oursUrl, GAMES_LIST, token, { worker: true }));
+      runs.oursOfflineReload.push(await reload(browser, oursUrl, GAMES_LIST, token, { worker: true, offline: true }));
       runs.bareReload.push(await reload(browser, bareUrl, BARE_SCREEN));
     }
     const ms = (list) => median(list.map((r) => r.ms));
@@ -271,6 +322,16 @@ export async function runStartup(root, outDir) {
     console.log(
       `  ratio ${workerReloadRatio.toFixed(2)}x of the floor, goal <= ${GOALS.reload}x: ${verdict(workerReloadRatio <= GOALS.reload)}`,
     );
+    const offlineReload = ms(runs.oursOfflineReload);
+    const offlineReloadRatio = offlineReload / reloaded.bare;
+    console.log(
+      `signed-in reload offline, the kept games list painted: app ${offlineReload.toFixed(0)} ms ` +
+        `(each run ${each(runs.oursOfflineReload)}), bare Expo app's reload ${reloaded.bare.toFixed(0)} ms`,
+    );
+    console.log(
+      `  ratio ${offlineReloadRatio.toFixed(2)}x of the bare app's reload, goal <= ${GOALS.offlineReload}x: ` +
+        verdict(offlineReloadRatio <= GOALS.offlineReload),
+    );
 
     const jsOurs = byteMedian(runs.ours, 'jsBeforeContent');
     const jsBare = byteMedian(runs.bare, 'jsBeforeContent');
@@ -297,6 +358,8 @@ export async function runStartup(root, outDir) {
       reloadRatio,
       workerReload,
       workerReloadRatio,
+      offlineReload,
+      offlineReloadRatio,
       jsOurs,
       jsBare,
       jsRatio,

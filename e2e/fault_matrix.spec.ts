@@ -191,8 +191,9 @@ test('POST phone at start-up', async ({ page }) => {
       await answered;
       await expect(on(p).login.screen).toBeVisible();
     },
-    // The registration's answer is only checked to be a JSON object.
-    told: { 'wrong types': [] },
+    // The registration's answer is only checked to be a JSON object; the player never asked for
+    // it, so getting no answer is not told (the screens' offline notice says so where it matters).
+    told: { 'wrong types': [], 'cut off mid-body': [], 'no answer': [] },
   });
 });
 

@@ -1,12 +1,12 @@
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, request as forward, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { createUser, keepScreenshot, openSignedIn, passOn } from './support';
 
 // The web app as an installed app: its service worker keeps the page and every file it needs,
 // so it opens without a connection; the service's answers are never kept by the worker.
@@ -83,11 +83,11 @@ test('installs, opens every screen offline, and never answers the service from i
     expect(about?.fromServiceWorker()).toBe(false);
     await expect(page.getByRole('heading', { name: 'About us' })).toBeVisible();
 
-    // A start without a connection opens the app, with the service's failure shown in it.
+    // A start without a connection opens the app, which says it is offline.
     await context.setOffline(true);
     await page.goto('/dashboard');
     await expect(on(page).dashboard.screen).toBeVisible();
-    await expect(on(page).errorToast).toBeVisible();
+    await expect(on(page).gamesList.offline).toBeVisible();
     await keepScreenshot(page, 'offline_start');
 
     // Every script chunk, font, picture and icon is there: any screen's code loads offline.
@@ -154,15 +154,7 @@ async function deployableService(target: string, next: { worker: string; html: s
       res.end(own.body);
       return;
     }
-    const ask = forward(
-      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    ask.on('error', () => res.destroy());
-    req.pipe(ask);
+    passOn(upstream, req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { expectAccessible } from './axe';
@@ -105,4 +106,17 @@ export function keptNames(page: Page): Promise<string[]> {
       };
     });
   });
+}
+
+/** Hands a request on to the service at `upstream`, and its answer back, as a proxy in front of it does. */
+export function passOn(upstream: URL, req: IncomingMessage, res: ServerResponse): void {
+  const ask = forward(
+    { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  ask.on('error', () => res.destroy());
+  req.pipe(ask);
 }

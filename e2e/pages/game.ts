@@ -4,6 +4,9 @@ export function gamePage(page: Scope) {
   const id = testIds(page, 'game');
   return {
     screen: id('screen'),
+    offline: id('offline'),
+    /** What stands in for the game screen when its code cannot be loaded. */
+    failed: page.getByTestId('screen.game.failed'),
     back: id('back'),
     map: id('map'),
     share: id('share'),

@@ -8,6 +8,7 @@ export function gamesListPage(page: Scope) {
     sort: id('sort'),
     empty: id('empty'),
     none: id('none'),
+    offline: id('offline'),
     game: (gameId: number | string) => id('item', gameId),
     seatsOf: (gameId: number | string) => id('item', `${gameId}.seats`),
     distanceOf: (gameId: number | string) => id('item', `${gameId}.distance`),

@@ -120,3 +120,14 @@ export async function pressBack(): Promise<void> {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+/** On the payment screen: a new card typed in, the agreement accepted, and the pay button. */
+export async function payWithNewCard(number: string, { keep }: { keep: boolean }): Promise<void> {
+  await type('Full name', 'Ada Yılmaz');
+  await type('Card number', number);
+  await type('CVV', '123');
+  await type('Expiry date', '042030');
+  if (keep) await tap('Save this card for later payments');
+  await tap('I have read and accept the agreement');
+  await tap(/^Pay \(/);
+}

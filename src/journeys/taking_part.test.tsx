@@ -3,7 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { anotherPlayerJoins, createAccount, upcomingGames, type GameRecord } from './levers';
 import { deviceReminders } from '../app/platform/reminders';
 import type { FakeReminders } from '../app/platform/reminders_fake';
-import { absent, freshEmail, launchSignedIn, linkArrives, PASSWORD, pullToRefresh, sees, tap, type } from './player';
+import {
+  absent,
+  freshEmail,
+  launchSignedIn,
+  linkArrives,
+  PASSWORD,
+  payWithNewCard,
+  pullToRefresh,
+  sees,
+  tap,
+} from './player';
 
 // Taking part, as a player does: the list, a game, paying with a new and a saved card, a card
 // the bank declines, leaving with and without a refund, a waiting list, and the game's reminder.
@@ -13,16 +23,6 @@ const DAY = 24 * HOUR;
 const email = freshEmail();
 let games: GameRecord[];
 const reminders = deviceReminders as FakeReminders;
-
-async function payWithNewCard(number: string, { keep }: { keep: boolean }): Promise<void> {
-  await type('Full name', 'Ada Yılmaz');
-  await type('Card number', number);
-  await type('CVV', '123');
-  await type('Expiry date', '042030');
-  if (keep) await tap('Save this card for later payments');
-  await tap('I have read and accept the agreement');
-  await tap(/^Pay \(/);
-}
 
 beforeAll(async () => {
   const token = await createAccount(email, PASSWORD, 'Ada Yılmaz');

@@ -1,11 +1,14 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '../pages/components/screen_boundary';
 import { colors } from '../utils/theme';
 import type { ScreenLoad } from './screen_load';
 
 // A screen whose code loads apart from the first bundle, on the first ask: from a prefetch or
-// from being drawn. Until it is there, a blank screen stands in.
+// from being drawn. Until it is there, a blank screen stands in. A screen whose code never comes,
+// or that fails as it draws, gives way to a message and a retry in its own place: the screens
+// below it and the tab bar stay usable.
 
 export interface DeferredScreen {
   readonly Screen: ComponentType;
@@ -19,8 +22,11 @@ export const RETRY_PAUSE_MS = 1000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A screen drawn from its chunk, fetched by `source` (a load start-up may have begun). */
-export function deferred(source: ScreenLoad): DeferredScreen {
+/**
+ * A screen drawn from its chunk, fetched by `source` (a load start-up may have begun); `testID`
+ * names its failure message and retry (`<testID>.failed`, `<testID>.retry`).
+ */
+export function deferred(source: ScreenLoad, testID = 'screen'): DeferredScreen {
   const { load: fetchScreen, loaded } = source;
   const load = () => fetchScreen().then((screen) => ({ default: screen }));
   // A screen being drawn rides out a dropped connection or two before it gives up.
@@ -34,7 +40,7 @@ export function deferred(source: ScreenLoad): DeferredScreen {
       }
     }
   };
-  function Screen() {
+  function Drawn() {
     // Decided once per mount: a screen already loaded is drawn at once, without the pause a
     // suspended screen takes; switching later would mount the screen (and its controller) twice.
     const [Loaded] = useState(loaded);
@@ -45,6 +51,15 @@ export function deferred(source: ScreenLoad): DeferredScreen {
       <Suspense fallback={<View style={styles.blank} />}>
         <Lazy />
       </Suspense>
+    );
+  }
+  // Outside the suspense, so a load that gave up is caught; its retry mounts Drawn anew, with a
+  // new lazy that asks for the code again.
+  function Screen() {
+    return (
+      <ScreenBoundary testID={testID}>
+        <Drawn />
+      </ScreenBoundary>
     );
   }
   return { Screen, load };

@@ -255,7 +255,6 @@ describe('requests without a usable answer', () => {
   });
 
   it.each([
-    ['phone', () => ApiService.phone(), false],
     ['user', () => ApiService.user(), undefined],
     ['userAvatar', () => ApiService.userAvatar('AAAA'), undefined],
     ['logout', () => ApiService.logout(), undefined],
@@ -264,6 +263,12 @@ describe('requests without a usable answer', () => {
     h.wire.answer(() => new TypeError('Network request failed'));
     await expect((call as () => Promise<unknown>)()).resolves.toBe(failure);
     expect(h.toasts).toEqual([{ message: TRANSPORT_FAILURE_MESSAGE, kind: 'error' }]);
+  });
+
+  it('registers the device without a message when the connection fails: the player did not ask for it', async () => {
+    h.wire.answer(() => new TypeError('Network request failed'));
+    await expect(ApiService.phone()).resolves.toBe(false);
+    expect(h.toasts).toEqual([]);
   });
 
   it('gives up after the time-out, closes the overlay and tells the user', async () => {

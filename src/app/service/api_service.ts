@@ -48,6 +48,11 @@ interface RequestSpec {
   bodyUnused?: boolean;
   /** A route a service may lack: its 404 only says so, and shows nothing. */
   optionalRoute?: boolean;
+  /**
+   * A request the player did not make: getting no answer shows no message. The screens say that
+   * the service is out of reach by their offline notice.
+   */
+  quietWhenUnreachable?: boolean;
 }
 
 let session: SessionPort = unsetSession;
@@ -117,7 +122,8 @@ export class ApiService {
     } catch {
       connection.unreachable();
       return (
-        (await ApiService.keptOutcome(request, keeper, read)) ?? ApiService.fail(request, TRANSPORT_FAILURE_MESSAGE)
+        (await ApiService.keptOutcome(request, keeper, read)) ??
+        ApiService.fail(request, spec.quietWhenUnreachable ? undefined : TRANSPORT_FAILURE_MESSAGE)
       );
     }
     connection.reached();
@@ -191,9 +197,9 @@ export class ApiService {
     }
   }
 
-  private static fail(request: Request, message: string): { kind: 'failed' } {
+  private static fail(request: Request, message: string | undefined): { kind: 'failed' } {
     request.closeProgress();
-    platform.showToast(message, 'error');
+    if (message !== undefined) platform.showToast(message, 'error');
     return { kind: 'failed' };
   }
 
@@ -233,6 +239,8 @@ export class ApiService {
         method: 'POST',
         path: 'phone',
         overlay: 'none',
+        // Sent again at the next start; a start without the service is told by the notice.
+        quietWhenUnreachable: true,
         form: [
           ['make', Constant.make],
           ['version', Constant.version],
@@ -380,11 +388,12 @@ export class ApiService {
 
   /**
    * The games the player is in. A service without this route answers 404: the refusal is handed
-   * back without a message; any other refusal takes the common path.
+   * back without a message; any other refusal takes the common path. The player did not ask for
+   * it: getting no answer shows nothing, as the list's offline notice already says so.
    */
   static userGamesOutcome(): Promise<Outcome<UserGamesModel>> {
     return ApiService.request(
-      { method: 'GET', path: 'user/games', overlay: 'none', optionalRoute: true },
+      { method: 'GET', path: 'user/games', overlay: 'none', optionalRoute: true, quietWhenUnreachable: true },
       UserGamesModel.fromJson,
     );
   }

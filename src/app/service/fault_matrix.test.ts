@@ -27,6 +27,8 @@ interface RequestKind {
    * or nothing beyond its status. What is not read cannot be wrong.
    */
   reads?: 'record' | 'object' | 'nothing';
+  /** A request the player did not make: getting no answer shows nothing. */
+  quietWhenUnreachable?: boolean;
 }
 
 const SIGNED_IN = { json: { payload: { token: 'tok-matrix', type: 'Bearer', expires: 3600 } } };
@@ -38,6 +40,7 @@ const KINDS: Record<string, RequestKind> = {
     good: [{ json: { payload: {} } }],
     succeeded: record,
     reads: 'object',
+    quietWhenUnreachable: true,
   },
   'GET languages': {
     call: () => ApiService.languages(),
@@ -92,6 +95,7 @@ const KINDS: Record<string, RequestKind> = {
     call: () => ApiService.userGamesOutcome(),
     good: [{ json: { payload: [] } }],
     succeeded: (result) => (result as { kind: string }).kind === 'ok',
+    quietWhenUnreachable: true,
   },
   'GET games/7': { call: () => ApiService.game(7), good: [{ json: gameJson(7) }], succeeded: record },
   'POST join with a new card': {
@@ -131,7 +135,7 @@ function messagesFor(fault: Fault, kind: RequestKind): string[] {
   switch (fault) {
     case 'cut off mid-body':
     case 'no answer':
-      return [TRANSPORT_FAILURE_MESSAGE];
+      return kind.quietWhenUnreachable ? [] : [TRANSPORT_FAILURE_MESSAGE];
     case 'truncated JSON':
     case 'wrong types':
       return [UNREADABLE_ANSWER_MESSAGE];

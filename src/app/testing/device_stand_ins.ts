@@ -1,4 +1,4 @@
-import { randomFillSync, randomUUID } from 'node:crypto';
+import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
@@ -10,6 +10,11 @@ import { resolve } from 'node:path';
 export function nodeRandomValues<T extends NodeJS.ArrayBufferView | null>(array: T): T {
   if (array) randomFillSync(array);
   return array;
+}
+
+/** expo-crypto's digest of a text, from Node's own: the mock has no native module to ask. */
+export async function nodeDigestString(algorithm: string, text: string): Promise<string> {
+  return createHash(algorithm.replace('-', '').toLowerCase()).update(text).digest('hex');
 }
 
 /** expo-application's identifiers of this installation: the mock has none, and the service requires one. */

@@ -16,6 +16,7 @@ process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${port}/api/`;
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: jest.requireActual('./device_stand_ins').nodeRandomValues,
+  digestStringAsync: jest.requireActual('./device_stand_ins').nodeDigestString,
 }));
 jest.mock('expo-application', () => {
   const { installation } = jest.requireActual('./device_stand_ins');

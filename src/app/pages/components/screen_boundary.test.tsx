@@ -67,21 +67,24 @@ it('says the screen needs the connection when the service cannot be reached', as
   expect(screen.getByRole('alert')).toHaveTextContent(h.main.languageModel.payload.needsConnection);
 });
 
-it('around a screen whose code does not come, asks for the code again on retry', async () => {
+it('a screen whose code does not come fails in its own place, and its retry asks for the code again', async () => {
   jest.useFakeTimers();
   let online = false;
   const importScreen = jest.fn(async () => {
     if (!online) throw new Error('chunk not loaded');
     return Game;
   });
-  const { Screen } = deferred(screenLoad(importScreen));
+  const { Screen } = deferred(screenLoad(importScreen), 'game_code');
   await drawn(Screen);
   for (let i = 0; i < DRAW_RETRIES; i += 1) await act(() => jest.advanceTimersByTimeAsync(RETRY_PAUSE_MS));
-  expect(screen.getByTestId('game_screen.failed')).toBeOnTheScreen();
+  // Caught by the screen's own boundary, not by the one around it.
+  expect(screen.getByTestId('game_code.failed')).toBeOnTheScreen();
+  expect(screen.queryByTestId('game_screen.failed')).toBeNull();
+  expect(screen.getByTestId('rest')).toBeOnTheScreen();
   expect(importScreen).toHaveBeenCalledTimes(DRAW_RETRIES + 1);
 
   online = true;
-  await act(async () => fireEvent.press(screen.getByTestId('game_screen.retry')));
+  await act(async () => fireEvent.press(screen.getByTestId('game_code.retry')));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('game')).toBeOnTheScreen();
   expect(importScreen).toHaveBeenCalledTimes(DRAW_RETRIES + 2);

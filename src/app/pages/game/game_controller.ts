@@ -71,6 +71,8 @@ export class GameController extends Controller {
       changes.subscribe('gameChanged', ({ gameId, shownOnGameScreen }) => {
         if (gameId === this.gameId && !shownOnGameScreen) void this.getGame();
       }),
+      // The network back: the game kept from before (or never had) is asked for anew.
+      changes.subscribe('backOnline', () => void this.getGame()),
     ];
   }
 

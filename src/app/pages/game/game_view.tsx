@@ -11,6 +11,7 @@ import type { InformationLines, Payload as Game, Player } from '../../model/game
 import type { Payload as Texts } from '../../model/language_model';
 import { colors } from '../../utils/theme';
 import { AppText } from '../components/app_text';
+import { OfflineNotice } from '../components/offline_notice';
 import { useTexts } from '../mainController/use_texts';
 import { GameController } from './game_controller';
 import { openMapsSheet } from './maps_sheet';
@@ -54,6 +55,7 @@ export function GamePage({ controller }: { controller: GameController }) {
         onCalendar: () => void controller.addToCalendar(),
       }}
     >
+      <OfflineNotice hasContent={game !== undefined} testID="game.offline" />
       <View style={styles.tabs} role="tablist">
         {[texts.teams, texts.information].map((label, index) => (
           <Pressable

@@ -45,10 +45,17 @@ export class Tab1Controller extends Controller {
   /** The list's request start-up sent ahead of this tab, answered to its first date-order fetch. */
   private sentAhead: Promise<GamesModel | undefined> | undefined;
 
-  /** A new language: the service words the games' texts in it, so the list is fetched again. */
+  /**
+   * A new language: the service words the games' texts in it, so the list is fetched again; and
+   * the network back: the list kept from before is asked for anew, in the order on screen.
+   */
   override onInit(): void {
     this.sentAhead = this.firstList?.take();
-    this.stopListening = changes.subscribe('textsChanged', () => void this.getGames());
+    const stops = [
+      changes.subscribe('textsChanged', () => void this.getGames()),
+      changes.subscribe('backOnline', () => void this.refresh()),
+    ];
+    this.stopListening = () => stops.forEach((stop) => stop());
   }
 
   override onReady(): void {

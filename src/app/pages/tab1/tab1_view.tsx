@@ -8,6 +8,7 @@ import { useController, useRouteController } from '../../core/use_controller';
 import { colors, useFontScale } from '../../utils/theme';
 import { AppText } from '../components/app_text';
 import { Icon } from '../components/icon';
+import { OfflineNotice } from '../components/offline_notice';
 import { useTexts } from '../mainController/use_texts';
 import { FilterBar, ClearButton } from './filter_bar';
 import { GamesList } from './games_list';
@@ -72,6 +73,7 @@ export function Tab1View() {
           </View>
         </View>
       </View>
+      <OfflineNotice hasContent={list !== undefined} testID="games_list.offline" />
       {list === undefined ? (
         <View style={styles.screen} testID="games_list.none" />
       ) : (
