@@ -6,7 +6,6 @@ import { FirebaseMessageSer, logPushFailure } from './app/notification/firebase_
 import { MainController } from './app/pages/mainController/main_controller';
 import { FirstList } from './app/pages/tab1/first_list';
 import { MemoryStore, platform, type PushPlatform } from './app/platform';
-import { keepListFiltersInAddress } from './app/routes/filters_address';
 import { loadScreensFor } from './app/routes/screen_loads';
 import { gameLinks, linkedGameArgs, rememberStartLink } from './app/routes/game_links';
 import type { FirstRoutes } from './app/routes/shell';
@@ -32,7 +31,6 @@ export class ServicesSer {
       platform.store = new MemoryStore();
     }
     registry.put(new MainController());
-    keepListFiltersInAddress();
     ApiService.setSession(appSession);
     connection.follow();
     keptAnswers.flushWhenHidden();

@@ -87,9 +87,13 @@ export function keepInAddress(edit: (search: string) => string): void {
   sync();
 }
 
+// The start address's query, as start-up read it: the first screens may be drawn, and the address
+// rewritten, before a screen asks for it.
+let startQuery: string | undefined;
+
 /** The query the page was opened with. */
 export function readStartQuery(): string {
-  return window.location.search;
+  return startQuery ?? window.location.search;
 }
 
 export function syncWebHistory(): void {
@@ -111,5 +115,6 @@ export function startWebHistory(): () => void {
 }
 
 export function readStartLocation(): RouteEntry | undefined {
+  startQuery = window.location.search;
   return parseRouteUrl(window.location.pathname, window.location.search);
 }

@@ -61,12 +61,12 @@ it('a jump to the middle mounts the cards there at once, and few around them at 
   expect(moving.length).toBeGreaterThanOrEqual(24);
   expect(moving.length).toBeLessThanOrEqual(27);
 
-  // At rest, two and a half screens: the five visible cards and about four on either side,
-  // besides the first cards, kept to show the top at once.
+  // At rest, a screen and a half: the five visible cards and one or two on either side, besides
+  // the first cards, kept to show the top at once.
   await settle(1000);
   const resting = mounted().filter((id) => id > 3);
-  expect(resting[0]).toBeGreaterThanOrEqual(first - 4);
-  expect(resting[resting.length - 1]).toBeLessThanOrEqual(first + 5 + 4);
+  expect(resting[0]).toBeGreaterThanOrEqual(first - 2);
+  expect(resting[resting.length - 1]).toBeLessThanOrEqual(first + 5 + 2);
   expect(resting).toEqual(expect.arrayContaining([first + 1, first + 2, first + 3, first + 4, first + 5]));
   expect(mounted().filter((id) => id <= 3)).toEqual([1, 2, 3]);
 });

@@ -22,7 +22,7 @@ import {
 // cards' heights, and the rest as the list scrolls.
 
 /** Screens of cards mounted around the visible ones: at rest, and while the list moves. */
-const WINDOW_AT_REST = 2.5;
+const WINDOW_AT_REST = 1.5;
 const WINDOW_MOVING = 5;
 /** Cards drawn in one go while scrolling: a screenful. */
 const CARDS_PER_BATCH = 7;

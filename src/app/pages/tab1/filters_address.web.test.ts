@@ -1,7 +1,7 @@
-import { registry } from '../core/registry';
-import { syncWebHistory } from '../core/web_history';
-import { webStack } from '../core/web_stack';
-import { listFilters } from '../pages/tab1/list_filters_controller';
+import { registry } from '../../core/registry';
+import { syncWebHistory } from '../../core/web_history';
+import { webStack } from '../../core/web_stack';
+import { listFilters } from './list_filters_controller';
 import { keepListFiltersInAddress } from './filters_address';
 
 // A reload in the browser opens the list with the filters it had: they stand in the address.
