@@ -1,25 +1,40 @@
-import { clear, createStore, get, setMany } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
 
 import type { KeptStore } from './kept_store_types';
 
-// In the browser the kept answers live in an IndexedDB database of their own; it is opened on
-// first use, never on the way to the first screen.
+type Keyval = typeof import('idb-keyval');
+
+// In the browser the kept answers live in an IndexedDB database of their own. Its code and the
+// database come on first use, after the first screen (answers are kept once they are shown, and
+// read only when the service cannot be reached), so a first visit's start-up scripts carry none
+// of it.
 export function createKeptStore(): KeptStore {
-  let store: ReturnType<typeof createStore> | undefined;
-  const open = () => (store ??= createStore('pitchside-kept', 'answers'));
+  let opened: Promise<readonly [Keyval, UseStore]> | undefined;
+  const open = () =>
+    (opened ??= import('idb-keyval').then(
+      (keyval) => [keyval, keyval.createStore('pitchside-kept', 'answers')] as const,
+      (e: unknown) => {
+        // Its code could not come (no connection before the page was kept): ask again next time.
+        opened = undefined;
+        throw e;
+      },
+    ));
   return {
     async get(key) {
-      const value: unknown = await get(key, open());
+      const [keyval, store] = await open();
+      const value: unknown = await keyval.get(key, store);
       return typeof value === 'string' ? value : undefined;
     },
     async setMany(entries) {
-      await setMany(
+      const [keyval, store] = await open();
+      await keyval.setMany(
         entries.map(([key, value]) => [key, value]),
-        open(),
+        store,
       );
     },
     async clear() {
-      await clear(open());
+      const [keyval, store] = await open();
+      await keyval.clear(store);
     },
   };
 }
