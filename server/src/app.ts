@@ -1,6 +1,5 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -34,7 +33,7 @@ import { participationRoutes } from './routes/participation.js';
 import { staticRoutes } from './routes/static.js';
 import { testOnlyRoutes } from './routes/test_only.js';
 import { wellKnownRoutes } from './routes/well_known.js';
-import { helmetOptions } from './security.js';
+import { securityHeaders } from './security.js';
 
 export type ServerOptions = {
   /** The database; by default SQLite at `dbPath`. */
@@ -159,7 +158,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     await migrate(db, options.demo ? (tx) => seedDemo(tx) : undefined);
   });
   app.decorate('publicOrigin', publicOrigin);
-  app.register(helmet, helmetOptions(publicOrigin));
+  const security = securityHeaders(publicOrigin);
+  // On the raw answer, as helmet puts them, so a route's own header or removal still wins.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of security) reply.raw.setHeader(name, value);
+    done();
+  });
   // JSON answers and the web build's files that have no compressed copy beside them.
   // Brotli's default quality (11) is for files compressed once; answers made per request
   // use a level whose cost stays well below the answer's own.
