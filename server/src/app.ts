@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import pino from 'pino';
 import type { Duplex } from 'node:stream';
 import { constants as zlibConstants } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -64,12 +65,15 @@ const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone
 // One line per request, written when it is answered: method, path without its query (the
 // agreement page carries the access token there), status and time. No header, body or
 // query value is ever written, so tokens, passwords, cards and contact details stay out.
-function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+function loggerOptions(
+  logger: ServerOptions['logger'],
+  stdout: () => pino.DestinationStream,
+): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const chosen = logger === true ? {} : logger;
   return {
     level: chosen.level ?? 'info',
-    ...(chosen.stream ? { stream: chosen.stream } : {}),
+    stream: chosen.stream ?? stdout(),
     serializers: {
       req: (req: { method: string; url: string; ip?: string }) => ({
         method: req.method,
@@ -146,8 +150,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     appLinks: { androidPackage: APP_ID, androidCertFingerprints: [], iosAppIds: [], ...options.appLinks },
   };
 
+  // Lines to stdout are written while the next requests run, many in one write under load;
+  // what is still waiting is written out when the service closes.
+  let stdout: (pino.DestinationStream & { flushSync(): void }) | undefined;
+  const openStdout = () => (stdout = pino.destination({ dest: 1, sync: false }));
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, openStdout),
     logController: new OneLinePerRequest(),
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     frameworkErrors: (err, request, reply) => sendFrameworkError(request, reply, err.statusCode),
@@ -265,6 +273,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     await db.close();
+    stdout?.flushSync();
   });
   return app;
 }
