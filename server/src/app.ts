@@ -1,6 +1,5 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -9,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import pino from 'pino';
 import type { Duplex } from 'node:stream';
 import { constants as zlibConstants } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -34,7 +34,7 @@ import { participationRoutes } from './routes/participation.js';
 import { staticRoutes } from './routes/static.js';
 import { testOnlyRoutes } from './routes/test_only.js';
 import { wellKnownRoutes } from './routes/well_known.js';
-import { helmetOptions } from './security.js';
+import { securityHeaders } from './security.js';
 
 export type ServerOptions = {
   /** The database; by default SQLite at `dbPath`. */
@@ -65,12 +65,15 @@ const API_HEADERS = 'Accept, Content-Type, Authorization, uuid, locale, timezone
 // One line per request, written when it is answered: method, path without its query (the
 // agreement page carries the access token there), status and time. No header, body or
 // query value is ever written, so tokens, passwords, cards and contact details stay out.
-function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+function loggerOptions(
+  logger: ServerOptions['logger'],
+  stdout: () => pino.DestinationStream,
+): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const chosen = logger === true ? {} : logger;
   return {
     level: chosen.level ?? 'info',
-    ...(chosen.stream ? { stream: chosen.stream } : {}),
+    stream: chosen.stream ?? stdout(),
     serializers: {
       req: (req: { method: string; url: string; ip?: string }) => ({
         method: req.method,
@@ -147,8 +150,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     appLinks: { androidPackage: APP_ID, androidCertFingerprints: [], iosAppIds: [], ...options.appLinks },
   };
 
+  // Lines to stdout are written while the next requests run, many in one write under load;
+  // what is still waiting is written out when the service closes.
+  let stdout: (pino.DestinationStream & { flushSync(): void }) | undefined;
+  const openStdout = () => (stdout = pino.destination({ dest: 1, sync: false }));
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, openStdout),
     logController: new OneLinePerRequest(),
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     frameworkErrors: (err, request, reply) => sendFrameworkError(request, reply, err.statusCode),
@@ -159,7 +166,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     await migrate(db, options.demo ? (tx) => seedDemo(tx) : undefined);
   });
   app.decorate('publicOrigin', publicOrigin);
-  app.register(helmet, helmetOptions(publicOrigin));
+  const security = securityHeaders(publicOrigin);
+  // On the raw answer, as helmet puts them, so a route's own header or removal still wins.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of security) reply.raw.setHeader(name, value);
+    done();
+  });
   // JSON answers and the web build's files that have no compressed copy beside them.
   // Brotli's default quality (11) is for files compressed once; answers made per request
   // use a level whose cost stays well below the answer's own.
@@ -261,6 +273,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     await db.close();
+    stdout?.flushSync();
   });
   return app;
 }

@@ -1,4 +1,4 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** Origins from a setting: `https://a.example https://b.example`, each kept only when it parses. */
 export function originList(text: string | undefined): string[] {
@@ -20,10 +20,9 @@ export function originList(text: string | undefined): string[] {
  * origin (or the picker's local data and blob URLs). Nothing may frame the answers but the
  * pages that the app shows in its frame (see `FRAMED_PAGE_HEADERS`).
  */
-export function helmetOptions(publicOrigin: string): FastifyHelmetOptions {
+export function helmetOptions(publicOrigin: string): HelmetOptions {
   const self = ["'self'", publicOrigin];
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -46,6 +45,22 @@ export function helmetOptions(publicOrigin: string): FastifyHelmetOptions {
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginEmbedderPolicy: false,
   };
+}
+
+/**
+ * The security headers as helmet writes them, worked out once: none of them depends on the
+ * request, and making helmet's middleware anew for each answer costs more than the answer.
+ */
+export function securityHeaders(publicOrigin: string): ReadonlyArray<readonly [string, string]> {
+  const headers: Array<[string, string]> = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => headers.push([name, value]),
+    removeHeader: () => {},
+  };
+  helmet(helmetOptions(publicOrigin))({} as never, recorder as never, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return headers;
 }
 
 /**

@@ -188,6 +188,44 @@ describe('security headers', () => {
     }
   });
 
+  // The whole set helmet gives with these settings, on the app, the API (answered, refused,
+  // preflight), the pictures and a route the framework refuses, so none is lost on one path.
+  it('are the same full set on every kind of answer', async () => {
+    const self = "'self' https://pitchside.example";
+    const expected = {
+      'content-security-policy':
+        `default-src ${self};script-src ${self};style-src ${self} 'unsafe-inline';` +
+        `img-src ${self} data: blob:;font-src ${self} data:;connect-src ${self};frame-src ${self};` +
+        "object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'cross-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'DENY',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    };
+    const requests = [
+      { url: '/' },
+      { url: '/api/languages' },
+      { url: '/api/user' },
+      { url: '/api/games/1', method: 'OPTIONS' as const },
+      { url: '/media/flags/tr.svg' },
+      { url: '/api/nothing' },
+      { url: '/api/login', method: 'POST' as const, headers: { 'content-type': 'application/json' }, payload: '{' },
+    ];
+    for (const request of requests) {
+      const res = await app.inject(request);
+      const shown = Object.fromEntries(Object.keys(expected).map((name) => [name, res.headers[name]]));
+      assert.deepEqual(shown, expected, `${request.method ?? 'GET'} ${request.url}`);
+      assert.equal(res.headers['x-powered-by'], undefined);
+    }
+  });
+
   it('let the app frame its information pages and the agreement', async () => {
     const token = await login(app);
     for (const url of [

@@ -16,7 +16,7 @@ const { app, database, db } = startServer();
 // The schema and the demo data are in place before the instances start.
 await app.ready();
 
-type Instance = { child: ChildProcess; url: string };
+type Instance = { child: ChildProcess; url: string; output: () => string };
 const running = new Set<ChildProcess>();
 after(() => {
   for (const child of running) child.kill('SIGKILL');
@@ -49,7 +49,7 @@ async function startInstance(extra: Record<string, string> = {}, on = database):
     child.stderr!.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => reject(new Error(`instance exited (${code}): ${output}`)));
   });
-  return { child, url };
+  return { child, url, output: () => output };
 }
 
 async function stop(instance: Instance, signal: NodeJS.Signals = 'SIGKILL') {
@@ -269,7 +269,7 @@ describe('a service process', () => {
   });
 
   it('on SIGTERM finishes the request in flight, then stops taking requests and exits', async () => {
-    const slow = await startInstance({ PITCHSIDE_DELAY_MS: '400' });
+    const slow = await startInstance({ PITCHSIDE_DELAY_MS: '400', PITCHSIDE_LOG_LEVEL: 'info' });
     const inFlight = fetch(`${slow.url}/api/languages`);
     await sleep(150);
     const exited = once(slow.child, 'exit');
@@ -279,6 +279,13 @@ describe('a service process', () => {
     const [code] = await exited;
     assert.equal(code, 0);
     await assert.rejects(fetch(`${slow.url}/health`));
+    // The last request's line is written out before the process ends.
+    const lines = slow
+      .output()
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line));
+    assert.ok(lines.some((line) => line.msg === 'request' && line.req?.url === '/api/languages'));
   });
 
   it(
