@@ -1,4 +1,8 @@
-// A toggle button's state as the phones' screen readers take it: "selected".
-export function toggleState(on: boolean): { accessibilityState: { selected: boolean } } {
-  return { accessibilityState: { selected: on } };
+import { Platform } from 'react-native';
+
+// A toggle button's state for screen readers. Phones' readers take it as "selected"; in the
+// browser a toggle button is a button that is pressed or not ("selected" belongs to tabs and
+// options, not to buttons).
+export function toggleState(on: boolean): { accessibilityState: { selected: boolean } } | { 'aria-pressed': boolean } {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
 }
