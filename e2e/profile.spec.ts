@@ -263,6 +263,7 @@ test.describe('one back closes the web page screen after links were followed ins
 
     // The history is the app's again: the next screen opens and closes as usual, then back leaves.
     await on(page).profile.entry('profileEdit').click();
+    await expect(on(page).profileEdit.screen).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(on(page).profileEdit.screen).toHaveCount(0);
     await leaveFromProfileTab(page);

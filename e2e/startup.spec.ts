@@ -195,6 +195,11 @@ test.describe('browser back', () => {
     const user = await createUser(request);
     await page.goto('about:blank');
     await openSignedIn(page, user.token);
+    // The profile tab first and every request answered: one still on its way when the sign-in
+    // ends would take the app to the login screen before the tab could be chosen.
+    await on(page).dashboard.profileTab.click();
+    await expect(on(page).profile.name).toHaveText(user.name);
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => {
       localStorage.setItem('pitchside.token', '');
     });
@@ -202,7 +207,6 @@ test.describe('browser back', () => {
       headers: { Authorization: `Bearer ${user.token}` },
       form: { email: user.email },
     });
-    await on(page).dashboard.profileTab.click();
     await page.reload();
     await expect(on(page).login.screen).toBeVisible();
     await page.goBack();
