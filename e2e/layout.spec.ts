@@ -213,6 +213,7 @@ test.describe('the browser’s reload and back', () => {
     await expect(app.profile.screen).toBeHidden();
     // Still in the app: choosing the profile tab again and going back repeats it.
     await app.dashboard.profileTab.click();
+    await expect(app.dashboard.profileTab).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(app.dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
   });

@@ -166,6 +166,7 @@ test.describe('browser back', () => {
     await page.goto('about:blank');
     await openSignedIn(page, user.token);
     await on(page).dashboard.profileTab.click();
+    await expect(on(page).dashboard.profileTab).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(on(page).dashboard.gamesTab).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
