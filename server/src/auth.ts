@@ -80,7 +80,7 @@ export async function issueToken(tx: DB, userId: number): Promise<{ token: strin
 /** The user id an unexpired token belongs to, or null. */
 export async function userForToken(db: DB, token: string | undefined): Promise<number | null> {
   if (!token) return null;
-  return userIdOfToken(db, tokenHash(token), Date.now());
+  return userIdOfToken(db, tokenHash(token));
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
