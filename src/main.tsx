@@ -21,6 +21,10 @@ import { loadFonts } from './app/utils/font_loading';
 // app_root): in the browser the entry runs it first, and its first request is on its way while
 // they are read in.
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export class ServicesSer {
   /** A store that cannot be opened gives way to one in memory: the app runs, signed out, and keeps nothing. */
   static async dependencies(): Promise<void> {
@@ -35,6 +39,11 @@ export class ServicesSer {
     connection.follow();
     keptAnswers.flushWhenHidden();
     debugLog('ServicesSer has finished');
+  }
+
+  /** Signed in, and the device says there is no network: every answer will be a kept one. */
+  static offlineSignedInStart(): boolean {
+    return Constant.signedIn() && !connection.deviceOnline();
   }
 }
 
@@ -75,6 +84,11 @@ export async function registerDevice(textsAsked: () => void = () => {}): Promise
   debugLog(`uuid/languages/timezone: ${Constant.uuid}/${Constant.locale}/${Constant.timezone}`);
 
   Constant.setAuthorization();
+  // A signed-in start without a network draws what was kept: its reading begins now, while the
+  // registration finds no network and the screens' code is read in. In the next task: in the
+  // browser the loader of code read in apart (the kept store's, among it) is set up in a task
+  // the entry queued before start-up began.
+  if (ServicesSer.offlineSignedInStart()) ApiService.readKeptStartAnswers(nextTask());
   await ApiService.phone();
 
   const main = registry.find(MainController);
@@ -125,8 +139,12 @@ export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   // The screens start-up opens with (on phones, every screen) are read in while the texts are
   // on their way: while the registration is, their reading would hold the registration's answer.
   let screens: Promise<void> | undefined;
+  let firstList: FirstList | undefined;
   await registerDevice(() => {
     screens = loadScreensFor(Constant.signedIn() ? ['/dashboard'] : ['/login', '/languages']);
+    // Without a network nothing reaches the service, so nothing waits on the order of the
+    // requests: the list's kept answer is read beside the texts', not after them.
+    if (ServicesSer.offlineSignedInStart()) firstList = FirstList.send();
     textsAsked?.();
   });
   FcmService.dependencies();
@@ -134,7 +152,7 @@ export async function main(textsAsked?: () => void): Promise<FirstRoutes> {
   await rememberStartLink();
   const first = firstRoutes();
   // The dashboard opens first: its list is asked for now, and arrives while the shell draws it.
-  return first.routes[0].name === '/dashboard' ? { ...first, firstList: FirstList.send() } : first;
+  return first.routes[0].name === '/dashboard' ? { ...first, firstList: firstList ?? FirstList.send() } : first;
 }
 
 interface Start {

@@ -81,3 +81,38 @@ it('without the service, shows the kept texts and list with the offline notice, 
   expect(h.toasts).toEqual([]);
   expect(h.wire.sent.map((s) => s.url.replace(BASE, '')).slice(0, 2)).toEqual(['phone', 'language']);
 });
+
+it('with no network on the device, reads the kept texts, player and list at once, beside each other', async () => {
+  platform.connectivity = {
+    subscribe(listener) {
+      listener(false);
+      return () => {};
+    },
+  };
+  // The texts' read is held back: the others must not wait for it.
+  const keptTexts = deferred<void>();
+  const asked: string[] = [];
+  const get = h.kept.get.bind(h.kept);
+  h.kept.get = async (key) => {
+    asked.push(key.slice(key.indexOf(':') + 1));
+    if (key.endsWith(':language:en')) await keptTexts.promise;
+    return get(key);
+  };
+  h.wire.otherwise(noNetwork);
+  const started = main();
+  await flush(40);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush(40);
+  expect([...asked].sort()).toEqual(['games:date', 'language:en', 'user']);
+
+  keptTexts.resolve();
+  const first = await started;
+  await renderScreen(<Shell first={first} />);
+  await act(() => flush(80));
+  expect(texts().home).toBe('kept:home');
+  expect(screen.getByTestId('games_list.item.1')).toBeOnTheScreen();
+  expect(screen.getByTestId('games_list.offline')).toHaveTextContent('kept:offlineNotice');
+  // Each was read once, and the list's request sent ahead is the one the tab shows.
+  expect(asked.length).toBe(3);
+  expect(h.wire.sent.filter((s) => s.url.startsWith(BASE + 'games?')).length).toBe(1);
+});

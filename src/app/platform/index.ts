@@ -2,7 +2,7 @@ import { appLifecycle } from './app_state';
 import { deviceCalendar } from './calendar';
 import { connectivity } from './connectivity';
 import { readDeviceInfo } from './device';
-import { sha256Hex } from './digest';
+import { sha256Hex } from './crypto';
 import { imagePicker } from './image_picker';
 import { createKeptStore } from './kept_store';
 import { incomingLinks } from './links';

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { secureRandom } from './crypto';
 
 /**
  * A version 4 UUID (RFC 9562) from 16 random bytes: the version nibble set to 4, the variant
@@ -18,5 +18,5 @@ export function uuidFromBytes(bytes: Uint8Array): string {
  * browser offers crypto.randomUUID only on secure origins but its random values everywhere.
  */
 export function randomUuid(): string {
-  return uuidFromBytes(getRandomValues(new Uint8Array(16)));
+  return uuidFromBytes(secureRandom(new Uint8Array(16)));
 }

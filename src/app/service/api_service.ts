@@ -90,6 +90,10 @@ function encodeForm(fields: readonly (readonly [string, string])[]): string {
   return form.toString();
 }
 
+function gamesPath(sort: string, lat: string, lng: string): string {
+  return 'games?sort=' + sort + '&lat=' + lat + '&lng=' + lng;
+}
+
 export class ApiService {
   /** Start-up hands the frame the app's session once, before the first request. */
   static setSession(next: SessionPort): void {
@@ -263,6 +267,20 @@ export class ApiService {
   }
 
   /** The texts of the language in the "locale" header, with what became of the request. */
+  /**
+   * Without a network every answer start-up gets is a kept one: the reading of the texts', the
+   * player's and the list's begins once `begin` settles, before their requests find that out
+   * one by one.
+   */
+  static readKeptStartAnswers(begin?: Promise<void>): void {
+    const paths = ['language', 'user', gamesPath('', '', '')];
+    keptAnswers.readAhead(
+      Constant.authorization,
+      paths.map((path) => keptNameOf('GET', path, Constant.locale)),
+      begin,
+    );
+  }
+
   static languageOutcome(): Promise<Outcome<LanguageModel>> {
     return ApiService.request({ method: 'GET', path: 'language', overlay: 'none' }, LanguageModel.fromJson);
   }
@@ -376,7 +394,7 @@ export class ApiService {
 
   /** The overlay is opened by the caller and closed here. */
   static async games(sort: string, lat: string, lng: string): Promise<GamesModel | undefined> {
-    const path = 'games?sort=' + sort + '&lat=' + lat + '&lng=' + lng;
+    const path = gamesPath(sort, lat, lng);
     return ApiService.value(await ApiService.request({ method: 'GET', path, overlay: 'caller' }, GamesModel.fromJson));
   }
 

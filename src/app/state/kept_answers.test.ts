@@ -148,3 +148,46 @@ describe('forgetting', () => {
     expect(store.entries.size).toBe(0);
   });
 });
+
+describe('reading ahead', () => {
+  it("gives each request's read what was read ahead for it, once, and reads anew after", async () => {
+    await keep(PLAYER_A, 'user', 'player A');
+    await written();
+    const gets: string[] = [];
+    const get = h.kept.get.bind(h.kept);
+    h.kept.get = (key) => {
+      gets.push(key);
+      return get(key);
+    };
+    keptAnswers.readAhead(PLAYER_A, ['user', undefined, 'games:date']);
+    await settle();
+    expect(gets).toHaveLength(2);
+
+    await expect(keptAnswers.keeper(PLAYER_A, 'user')!.read()).resolves.toBe('player A');
+    await expect(keptAnswers.keeper(PLAYER_A, 'games:date')!.read()).resolves.toBeUndefined();
+    expect(gets).toHaveLength(2);
+    // Another player's read, and a second read of the same place, go to the store.
+    await expect(keptAnswers.keeper(PLAYER_B, 'user')!.read()).resolves.toBeUndefined();
+    await expect(keptAnswers.keeper(PLAYER_A, 'user')!.read()).resolves.toBe('player A');
+    expect(gets).toHaveLength(4);
+  });
+
+  it('waits for the erasure asked before it, and gives nothing once the player has signed out', async () => {
+    await keep(PLAYER_A, 'user', 'player A');
+    await written();
+    const erased = deferred<void>();
+    const clear = h.kept.clear.bind(h.kept);
+    h.kept.clear = async () => {
+      await erased.promise;
+      await clear();
+    };
+    keptAnswers.readAhead(PLAYER_A, ['user']);
+    const reading = keptAnswers.keeper(PLAYER_A, 'user')!.read();
+    const forgotten = keptAnswers.forget();
+    keptAnswers.readAhead(PLAYER_A, ['user']);
+    erased.resolve();
+    await forgotten;
+    await expect(reading).resolves.toBeUndefined();
+    await expect(keptAnswers.keeper(PLAYER_A, 'user')!.read()).resolves.toBeUndefined();
+  });
+});

@@ -37,6 +37,8 @@ class KeptAnswers {
   /** Every write and erasure in turn, so an erasure comes after the write it follows. */
   private queue: Promise<void> = Promise.resolve();
   private digests = new Map<string, Promise<string | undefined>>();
+  /** Reads begun ahead of their requests, by sign-in and name, each for the first read that asks. */
+  private ahead = new Map<string, Promise<string | undefined>>();
 
   /** The keeper of an answer to a request with this authorization; none when signed out. */
   keeper(authorization: string, name: string | undefined): Keeper | undefined {
@@ -50,15 +52,34 @@ class KeptAnswers {
         });
       },
       read: async () => {
+        const begun = this.takeAhead(authorization, name);
         const k = await key;
         if (k === undefined || era !== this.era) return undefined;
         const held = this.pending.get(k);
         if (held !== undefined) return held;
-        const store = platform.keptStore;
-        const value = await this.enqueue(() => store.get(k));
+        const value = await (begun ?? this.readStored(k));
         return era === this.era ? value : undefined;
       },
     };
+  }
+
+  /**
+   * Reads what is kept under these names for this sign-in (once `begin` settles), for requests
+   * still to come that will find no network: each one's read then takes what was read for it.
+   */
+  readAhead(
+    authorization: string,
+    names: readonly (string | undefined)[],
+    begin: Promise<void> = Promise.resolve(),
+  ): void {
+    if (authorization === '') return;
+    for (const name of names) {
+      if (name === undefined) continue;
+      const read = begin
+        .then(() => this.playerKey(authorization))
+        .then((player) => (player ? this.readStored(`${player}:${name}`) : undefined));
+      this.ahead.set(aheadKey(authorization, name), read);
+    }
   }
 
   /** Erases everything kept, for every player, once the writes already begun are done. */
@@ -66,6 +87,7 @@ class KeptAnswers {
     this.era += 1;
     this.pending.clear();
     this.digests.clear();
+    this.ahead.clear();
     clearTimeout(this.timer);
     this.timer = undefined;
     const store = platform.keptStore;
@@ -105,15 +127,34 @@ class KeptAnswers {
     return digest;
   }
 
+  private takeAhead(authorization: string, name: string): Promise<string | undefined> | undefined {
+    const key = aheadKey(authorization, name);
+    const begun = this.ahead.get(key);
+    this.ahead.delete(key);
+    return begun;
+  }
+
+  /** Reads after the writes and erasures asked for before it, beside the other reads. */
+  private readStored(key: string): Promise<string | undefined> {
+    const store = platform.keptStore;
+    return this.queue.then(() => store.get(key)).catch(storeFailed);
+  }
+
   private enqueue<T>(step: () => Promise<T>): Promise<T | undefined> {
-    const run = this.queue.then(step).catch((e: unknown) => {
-      // A store that fails keeps nothing; the app goes on with what the service sends.
-      debugLog(`kept answers: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
-    });
+    const run = this.queue.then(step).catch(storeFailed);
     this.queue = run.then(() => undefined);
     return run;
   }
+}
+
+/** A store that fails keeps nothing; the app goes on with what the service sends. */
+function storeFailed(e: unknown): undefined {
+  debugLog(`kept answers: ${e instanceof Error ? e.message : String(e)}`);
+  return undefined;
+}
+
+function aheadKey(authorization: string, name: string): string {
+  return `${authorization}\n${name}`;
 }
 
 export const keptAnswers = new KeptAnswers();

@@ -8,21 +8,33 @@ import { ApiService } from '../../service/api_service';
 // hands it to the shell, which hands it to the games tab: the tab's first fetch takes it
 // instead of sending the same request again.
 export class FirstList {
-  private constructor(private sent: Promise<GamesModel | undefined> | undefined) {}
+  /** The list, once its answer has come (a kept one, without a network, comes at once). */
+  private answeredList: GamesModel | undefined;
+
+  private constructor(private sent: Promise<GamesModel | undefined> | undefined) {
+    sent?.then(
+      (games) => (this.answeredList = this.sent ? games : undefined),
+      // Whoever takes it sees its failure; until then it must not count as unhandled.
+      () => undefined,
+    );
+  }
 
   /** Sends the date-ordered list's request now. */
   static send(): FirstList {
-    const sent = ApiService.games('', '', '');
-    // Whoever takes it sees its failure; until then it must not count as unhandled.
-    sent.catch(() => undefined);
-    return new FirstList(sent);
+    return new FirstList(ApiService.games('', '', ''));
   }
 
   /** The request sent ahead, to the first who asks; undefined after. */
   take(): Promise<GamesModel | undefined> | undefined {
     const sent = this.sent;
     this.sent = undefined;
+    this.answeredList = undefined;
     return sent;
+  }
+
+  /** The list, while the request is not taken, if its answer has come already. */
+  get answered(): GamesModel | undefined {
+    return this.answeredList;
   }
 }
 

@@ -85,6 +85,28 @@ describe('Tab1Controller', () => {
     expect(ids()).toEqual([7]);
   });
 
+  it('draws a list whose answer start-up has already from the first frame, asking for nothing', async () => {
+    h.wire.answer(list(7, 8), list(9));
+    const first = FirstList.send();
+    await flush(20);
+    const onList = jest.fn();
+    controller = new Tab1Controller(locator, first, onList);
+    expect(ids()).toEqual([7, 8]);
+    registry.put(controller);
+    expect(onList).not.toHaveBeenCalled();
+
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flush(20);
+    expect(h.wire.sent.map((r) => r.url)).toEqual([DATE_URL]);
+    expect(onList).toHaveBeenCalledTimes(1);
+    expect(openOverlays()).toBe(0);
+    // Taken: the next tab, and a refresh, ask the service.
+    expect(first.answered).toBeUndefined();
+    expect(first.take()).toBeUndefined();
+    await controller.refresh();
+    expect(ids()).toEqual([9]);
+  });
+
   it('leaves a list sent ahead to one games tab only: a later one asks for its own', async () => {
     h.wire.answer(list(1), list(2));
     const first = FirstList.send();

@@ -39,18 +39,27 @@ export class Tab1Controller extends Controller {
     private readonly onList: () => void = () => {},
   ) {
     super();
+    // A list start-up has in hand already is drawn with the tab's first frame.
+    this.gamesModel = firstList?.answered;
   }
 
   private stopListening: (() => void) | undefined;
   /** The list's request start-up sent ahead of this tab, answered to its first date-order fetch. */
   private sentAhead: Promise<GamesModel | undefined> | undefined;
+  /** The tab opened with the list start-up had in hand, and is not ready yet. */
+  private shownAtInit = false;
 
   /**
    * A new language: the service words the games' texts in it, so the list is fetched again; and
    * the network back: the list kept from before is asked for anew, in the order on screen.
    */
   override onInit(): void {
+    const drawnAtOnce = this.gamesModel !== undefined && this.gamesModel === this.firstList?.answered;
     this.sentAhead = this.firstList?.take();
+    if (drawnAtOnce) {
+      this.shownAtInit = true;
+      this.sentAhead = undefined;
+    }
     const stops = [
       changes.subscribe('textsChanged', () => void this.getGames()),
       changes.subscribe('backOnline', () => void this.refresh()),
@@ -59,13 +68,17 @@ export class Tab1Controller extends Controller {
   }
 
   override onReady(): void {
-    void this.getGames();
+    if (this.shownAtInit) {
+      this.shownAtInit = false;
+      this.onList();
+    } else void this.getGames();
   }
 
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
     this.sentAhead = undefined;
+    this.shownAtInit = false;
   }
 
   private get main(): MainController {
