@@ -1,5 +1,5 @@
 import type { CompiledQuery } from 'kysely';
-import { nowIso, type Backend, type DB } from './store.js';
+import { nowIso, type DB } from './store.js';
 
 export async function insertToken(tx: DB, userId: number, tokenHash: string, expiresAt: number): Promise<void> {
   await tx.q

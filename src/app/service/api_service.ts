@@ -266,7 +266,6 @@ export class ApiService {
     );
   }
 
-  /** The texts of the language in the "locale" header, with what became of the request. */
   /**
    * Without a network every answer start-up gets is a kept one: the reading of the texts', the
    * player's and the list's begins once `begin` settles, before their requests find that out
@@ -281,6 +280,7 @@ export class ApiService {
     );
   }
 
+  /** The texts of the language in the "locale" header, with what became of the request. */
   static languageOutcome(): Promise<Outcome<LanguageModel>> {
     return ApiService.request({ method: 'GET', path: 'language', overlay: 'none' }, LanguageModel.fromJson);
   }

@@ -54,12 +54,10 @@ export class Tab1Controller extends Controller {
    * the network back: the list kept from before is asked for anew, in the order on screen.
    */
   override onInit(): void {
-    const drawnAtOnce = this.gamesModel !== undefined && this.gamesModel === this.firstList?.answered;
-    this.sentAhead = this.firstList?.take();
-    if (drawnAtOnce) {
-      this.shownAtInit = true;
-      this.sentAhead = undefined;
-    }
+    // Drawn from the list start-up had in hand: its request is taken, and nothing is asked again.
+    this.shownAtInit = this.gamesModel !== undefined && this.gamesModel === this.firstList?.answered;
+    const sent = this.firstList?.take();
+    this.sentAhead = this.shownAtInit ? undefined : sent;
     const stops = [
       changes.subscribe('textsChanged', () => void this.getGames()),
       changes.subscribe('backOnline', () => void this.refresh()),
