@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn } from './support';
+import { createUser, keepScreenshot, leaveFromLogin, openSignedIn } from './support';
 
 // The profile tab as a player uses it in the browser: editing the profile, the password, the
 // avatar, the site's information pages, the language and signing out.
@@ -340,6 +340,5 @@ test('logging out asks first; a refusal keeps the sign-in and the sheet; success
   expect(
     await page.evaluate(() => [localStorage.getItem('pitchside.token'), localStorage.getItem('pitchside.type')]),
   ).toEqual(['', '']);
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+  await leaveFromLogin(page);
 });

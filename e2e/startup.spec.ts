@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { on } from './pages';
-import { createUser, keepScreenshot, openSignedIn, openSignedOut } from './support';
+import { createUser, keepScreenshot, leaveFromLogin, openSignedIn, openSignedOut } from './support';
 
 // Start-up, sign-in and the dashboard shell, as a player meets them in the browser.
 
@@ -153,8 +153,7 @@ test('an expired sign-in returns to the login screen with nothing behind it', as
   ]);
   expect(stored).toEqual(['', '']);
 
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+  await leaveFromLogin(page);
 });
 
 test.describe('browser back', () => {
@@ -186,10 +185,7 @@ test.describe('browser back', () => {
     await expect(on(page).login.resetDialog).toBeVisible();
     await page.goBack();
     await expect(on(page).login.resetDialog).toHaveCount(0);
-    await expect(on(page).login.screen).toBeVisible();
-
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await leaveFromLogin(page);
   });
 
   test('after signing out the login screen is the only one left', async ({ page, request }) => {
@@ -209,9 +205,7 @@ test.describe('browser back', () => {
       form: { email: user.email },
     });
     await page.reload();
-    await expect(on(page).login.screen).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await leaveFromLogin(page);
   });
 });
 

@@ -81,6 +81,18 @@ export async function openSignedOut(page: Page): Promise<void> {
   await expect(on(page).login.screen).toBeVisible();
 }
 
+/**
+ * Browser back from the login screen leaves the app. A sign-out walks the history back to the
+ * app's first entry, and a back pressed before that walk has landed is taken into it; the address
+ * reads the login screen's once it has.
+ */
+export async function leaveFromLogin(page: Page): Promise<void> {
+  await expect(on(page).login.screen).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
 /** What the page keeps on the device for when the service cannot be reached: each answer's name. */
 export function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
